@@ -1,0 +1,86 @@
+/**
+ * Browser-test fixtures: each worker runs its own stand-in server, which also serves the test build,
+ * and every page of the app is pointed at it before the app starts.
+ */
+import { resolve } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { startStandInServer, type StandInServer } from '../devserver/app'
+
+export interface AppOptions {
+  platform?: 'android' | 'ios'
+  /** Storage the app finds at start, as JSON values. */
+  storage?: Record<string, unknown>
+}
+
+export function settingsFor(origin: string) {
+  return {
+    apiOrigin: origin,
+    socketOrigin: origin.replace(/^http/, 'ws'),
+    backofficeOrigin: `${origin}/__backoffice`,
+    backofficeTestOrigin: `${origin}/__backoffice`,
+    erpOrigin: `${origin}/__erp`,
+    erpTestOrigin: `${origin}/__erp`,
+    ossBucketOrigin: `${origin}/__oss`,
+    mapMarketOrigin: `${origin}/__market`,
+    websiteOrigin: `${origin}/__website`,
+    imOrigin: `${origin}/__im`,
+    pictureOrigin: `${origin}/__oss/static`,
+  }
+}
+
+interface Fixtures {
+  openApp: (options?: AppOptions) => Promise<Page>
+  control: (path: string, body?: unknown) => Promise<unknown>
+}
+
+export const test = base.extend<Fixtures, { standIn: StandInServer }>({
+  standIn: [
+    async ({}, use) => {
+      const server = await startStandInServer({ staticDir: resolve('dist-test') })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ standIn }, use) => {
+    await use(async (path, body) => {
+      const response = await fetch(`${standIn.url}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      })
+      return response.json()
+    })
+  },
+  openApp: async ({ page, standIn, control }, use) => {
+    await control('reset')
+    await use(async ({ platform = 'android', storage = {} } = {}) => {
+      await page.addInitScript(
+        ({ settings, platform, storage }) => {
+          window.__APP_SETTINGS__ = settings
+          window.__APP_TEST__ = { platform }
+          // Only on the first load: a reload must find what the app itself stored.
+          if (!sessionStorage.getItem('__seeded')) {
+            sessionStorage.setItem('__seeded', '1')
+            for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
+          }
+        },
+        { settings: settingsFor(standIn.url), platform, storage },
+      )
+      await page.goto(standIn.url)
+      return page
+    })
+  },
+})
+
+export { expect }
+
+/** The page frame of a route, e.g. "pages/index/index". */
+export function pageFrame(page: Page, route: string) {
+  return page.locator(`section.page-frame[data-page="${route}"]`)
+}
+
+/** Saves a screenshot as a test artifact under e2e/artifacts. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: resolve('e2e/artifacts', `${name}.png`) })
+}

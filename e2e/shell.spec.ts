@@ -1,0 +1,77 @@
+import { expect, keepScreenshot, pageFrame, test } from './fixtures'
+
+const tabs = [
+  { index: 0, route: 'pages/index/index', text: '首页' },
+  { index: 1, route: 'pages/order/order', text: '订单', title: '订单' },
+  { index: 2, route: 'pages/place-order/place-order', text: '下单', title: '代客下单' },
+  { index: 3, route: 'pages/message/message', text: '消息', title: '消息' },
+  { index: 4, route: 'pages/mine/mine', text: '我的' },
+]
+
+test.describe('first launch', () => {
+  test('shows the guide, whose button leads to the home tab for good', async ({ openApp }) => {
+    const page = await openApp()
+    const guide = pageFrame(page, 'pages/guide-page/guide-page')
+    await expect(guide.locator('.guide__picture')).toHaveCount(4)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await keepScreenshot(page, 'guide')
+    await expect(guide.getByText('立 即 体 验')).not.toBeInViewport()
+
+    for (let i = 0; i < 3; i++) {
+      await swipeLeft(page)
+    }
+    await expect(guide.getByText('立 即 体 验')).toBeInViewport()
+    await guide.getByText('立 即 体 验').click()
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
+
+    await page.goBack()
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect(pageFrame(page, 'pages/guide-page/guide-page')).toHaveCount(0)
+  })
+})
+
+async function swipeLeft(page: import('@playwright/test').Page) {
+  const track = page.locator('.van-swipe__track').first()
+  const box = (await track.boundingBox())!
+  const y = box.y + box.height / 2
+  const steps = [box.x + box.width * 0.8, box.x + box.width * 0.5, box.x + box.width * 0.2]
+  await track.dispatchEvent('touchstart', { touches: [{ identifier: 0, clientX: steps[0], clientY: y }] })
+  for (const x of steps.slice(1)) await track.dispatchEvent('touchmove', { touches: [{ identifier: 0, clientX: x, clientY: y }] })
+  await track.dispatchEvent('touchend', { changedTouches: [{ identifier: 0, clientX: steps[2], clientY: y }] })
+  await page.waitForTimeout(600)
+}
+
+test.describe('later launches', () => {
+  test('go straight to the home tab and the splash is gone', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(pageFrame(page, 'pages/guide-page/guide-page')).toHaveCount(0)
+  })
+
+  test('the five tabs switch with their titles and the selected colour', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    for (const tab of tabs) {
+      const button = page.locator(`.tab-bar__item[data-tab="${tab.index}"]`)
+      await button.click()
+      const frame = pageFrame(page, tab.route)
+      await expect(frame).toBeVisible()
+      if (tab.title) await expect(frame.locator('.nav-bar__title')).toHaveText(tab.title)
+      await expect(button).toHaveText(tab.text)
+      await expect(button).toHaveCSS('color', 'rgb(67, 195, 144)')
+      await keepScreenshot(page, `tab-${tab.index}`)
+    }
+  })
+
+  test('a second-package page opens with its title and back returns', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages_main/pages/mine-set/mine-set' }))
+    const frame = pageFrame(page, 'pages_main/pages/mine-set/mine-set')
+    await expect(frame.locator('.nav-bar__title')).toHaveText('我的资料')
+    await frame.locator('.nav-bar__back').click()
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect(frame).toHaveCount(0)
+  })
+})

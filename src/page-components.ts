@@ -1,0 +1,42 @@
+/**
+ * Which component draws each page. First-package pages are in the main bundle; the second package
+ * ("pages_main") is lazy, fetched in the background when the home tab first opens and on demand
+ * before that. A page not built yet shows a placeholder with its title.
+ */
+import type { Component } from 'vue'
+import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue'
+import { preloadRule } from '@/pages'
+
+type Loader = () => Promise<{ default: Component }>
+
+const firstPackage = import.meta.glob<{ default: Component }>('./pages/*/*.vue', { eager: true })
+const secondPackage = import.meta.glob<{ default: Component }>('./pages_main/pages/*/*.vue')
+
+const loaded = new Map<string, Component>()
+
+function loaderOf(route: string): Loader | undefined {
+  return secondPackage[`./${route}.vue`]
+}
+
+export async function resolvePageComponent(route: string): Promise<Component> {
+  const ready = firstPackage[`./${route}.vue`]?.default ?? loaded.get(route)
+  if (ready) return ready
+  const loader = loaderOf(route)
+  if (!loader) return PagePlaceholder
+  const component = (await loader()).default
+  loaded.set(route, component)
+  return component
+}
+
+let preloading: Promise<unknown> | undefined
+
+/** Starts the background fetch of the second package when the page that the preload rule names opens. */
+export function preloadFor(route: string): void {
+  if (preloading || !(route in preloadRule)) return
+  preloading = Promise.all(
+    Object.entries(secondPackage).map(async ([file, loader]) => {
+      const route = file.slice(2, -'.vue'.length)
+      if (!loaded.has(route)) loaded.set(route, (await loader()).default)
+    }),
+  ).catch((error) => console.error('second package preload failed', error))
+}

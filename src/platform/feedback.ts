@@ -1,0 +1,111 @@
+/**
+ * Toast, loading indicator, modal and action sheet on the kit. The toast and the loading indicator
+ * share one slot, as on the phone: a toast replaces the loading indicator and hiding either clears it.
+ */
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as kitToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  const options = { message: title, duration, forbidClick: mask }
+  if (icon === 'success') showSuccessToast(options)
+  else if (icon === 'error') showFailToast(options)
+  else if (icon === 'loading') showLoadingToast(options)
+  else kitToast(options)
+}
+
+/** The toast without icon that most screens show for a refused reply. */
+export function toast(title: string, duration?: number): void {
+  showToast({ title, icon: 'none', duration })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const dialogOptions = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#43C390',
+    cancelButtonColor: options.cancelColor,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(dialogOptions)
+    else await showConfirmDialog(dialogOptions)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** Resolves with the index of the tapped line; rejects when the sheet is cancelled. */
+export function showActionSheet({ itemList, itemColor = '#000' }: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (tapIndex: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      if (tapIndex === null) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex })
+      // Leave the sheet time to slide out before it is removed.
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name, color: itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => { if (!value) finish(null) },
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+        }),
+    })
+    app.mount(host)
+  })
+}

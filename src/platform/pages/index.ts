@@ -1,0 +1,8 @@
+export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage } from './hooks'
+export type { PageInstance } from './instance'
+export { parseQuery, parseUrl, stringifyQuery, type PageQuery } from './query'
+export {
+  getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setNavigationBarTitle, startPullDownRefresh,
+  stopPullDownRefresh, switchTab,
+} from './stack'
+export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
