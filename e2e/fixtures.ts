@@ -36,7 +36,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { standIn: StandInServer }>({
   standIn: [
     async ({}, use) => {
-      const server = await startStandInServer({ staticDir: resolve('dist-test') })
+      const server = await startStandInServer({ staticDir: resolve(process.env.E2E_DIST ?? 'dist-test') })
       await use(server)
       await server.close()
     },
