@@ -37,30 +37,51 @@ export const baseUrl = settings.apiOrigin
 
 export const REQUEST_TIMEOUT = 120000
 
+/**
+ * The code of a reply whose body was no API reply (a proxy's error page, a cut-off body). It is
+ * neither 200 nor 400, which the order hall also reads as a list.
+ */
+export const NOT_AN_API_REPLY = -1
+
+export const NOT_AN_API_REPLY_MSG = '服务器繁忙，请稍后再试'
+
 function storedText(key: string): string {
   const value = getStorageSync(key)
   return value === '' || value === null || value === undefined ? '' : String(value)
 }
+
+/** The stored login token; empty text when none. */
+export const storedToken = (): string => storedText('token')
 
 /** "platform": 5 on Android, 6 on every other system. */
 export function platformCode(): number {
   return getPlatform() === 'android' ? 5 : 6
 }
 
+/** The body as it is sent: "cid" first, so that a caller's own "cid" wins. */
+export function requestBody(data: Fields = {}): Fields {
+  return { cid: storedText('cid') || null, ...data }
+}
+
+function isApiReply(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
   const header: Record<string, string | number> = options.header
     ? { ...options.header }
-    : { 'content-type': 'application/x-www-form-urlencoded', 'access-token': storedText('token') }
+    : { 'content-type': 'application/x-www-form-urlencoded', 'access-token': storedToken() }
   header.platform = platformCode()
-  const cid = storedText('cid') || null
-  const response = await httpRequest<ApiReply<T>>({
+  const response = await httpRequest<unknown>({
     url: options.baseUrl ?? `${baseUrl}/api/${options.url ?? ''}`,
     method: options.method ?? 'GET',
     header,
-    data: { cid, ...options.data },
+    data: requestBody(options.data),
     timeout: REQUEST_TIMEOUT,
   })
-  return response.data
+  // Callers toast `msg` of any reply that is not 200, so a foreign body becomes a readable refusal.
+  if (isApiReply(response.data)) return response.data as ApiReply<T>
+  return { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null as T }
 }
 
 /** The test origins are chosen when the API origin's last label is "cn". */
@@ -82,5 +103,16 @@ export function erpOrigin(): string {
   return usesTestOrigins() ? settings.erpTestOrigin : settings.erpOrigin
 }
 
+export type QueryValue = string | number | boolean | null | undefined
+
 /** A query value joined into a path, percent-encoded. */
-export const q = (value: string | number | boolean | null | undefined): string => encodeURIComponent(value ?? '')
+export const q = (value: QueryValue): string => encodeURIComponent(value ?? '')
+
+/** `path` with the fields as its query string, each value percent-encoded; undefined fields are left out. */
+export function apiPath(path: string, fields: Record<string, QueryValue>): string {
+  const query = Object.entries(fields)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}=${q(value)}`)
+    .join('&')
+  return query ? `${path}?${query}` : path
+}

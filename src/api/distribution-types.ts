@@ -1,0 +1,67 @@
+/** The promotion programme and its commission. */
+import type { BankCard } from './bank-types'
+
+/** A promoted order that earns the escort commission. */
+export interface CommissionOrder {
+  id: number
+  key_id: number | string
+  /** 0 "待提现"; the other values are the withdrawal states of the row. */
+  withdraw_status: number
+  money: number | string
+  created_at: string
+  order: {
+    order_num: string
+    projects: { id: number; title: string; num: number; icon: string; commission_money: number | string }[]
+    release_avatar: string
+    release_realname: string
+    release_hide_phone: string
+  }
+  /** Added by the cash-out page. */
+  checked?: boolean
+}
+
+export interface CommissionExtras {
+  bank: BankCard | null
+}
+
+/** A member of the escort's promotion team. */
+export interface TeamMember {
+  id: number
+  key_id: number | string
+  avatar: string
+  realname: string
+  hide_phone: string
+  /** 1 a client of the service; else an escort. */
+  source_type: number
+  created_at: string
+  inviter: string
+  /** 1 first level; else second level. */
+  level: number
+  publicize: number
+}
+
+export interface CommissionBalances {
+  in_withdraw: number | string
+  wait_withdraw: number | string
+  withdraw_ok: number | string
+}
+
+export interface PromotionCodes {
+  code_img: string
+  user_url: string
+}
+
+export interface RetailInfo {
+  channel_code: string
+  referee: string
+  wait_withdraw: number | string
+  withdraw_ok: number | string
+  channel: PromotionCodes & { peizhenshi_url: string; pzd_code_img: string }
+}
+
+export interface PosterData {
+  scan_code: string
+  user: Record<string, unknown>
+  /** Poster background pictures. */
+  peizhenshi: string[]
+}

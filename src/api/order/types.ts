@@ -1,0 +1,217 @@
+/** Orders and the records the escort keeps for clients. */
+
+/**
+ * Status codes (`audit`). Fixed price: 12 → 3 → 4 → 9/19 → 5 → 8; by quote: 15 → 16 → 14 → 5, or 18
+ * and back to 14 on a new upload; 6 cancelled, 17 closed after a quote.
+ */
+export const OrderStatus = {
+  toDepart: 12,
+  toStart: 3,
+  inService: 4,
+  serviceFinished: 9,
+  awaitingConfirmation: 19,
+  completed: 5,
+  evaluated: 8,
+  cancelled: 6,
+  quoted: 15,
+  vouchersToUpload: 16,
+  vouchersToAccept: 14,
+  vouchersRejected: 18,
+  closed: 17,
+} as const
+
+export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus]
+
+/** 1 fixed price, 2 priced by quote. */
+export type PriceOrderType = 1 | 2
+
+/** `order_cancel_status`: 0 none, 1 pending, 2 cancelled, 3 withdrawn, 4 rejected. */
+export type CancelStatus = 0 | 1 | 2 | 3 | 4
+
+/** A client's patient. */
+export interface VisitorRecord {
+  id?: number
+  name: string
+  /** 1 "男", 2 "女". */
+  gender: 1 | 2
+  mobile: string
+  hide_phone?: string
+  /** 1 aged 18 or more. */
+  is_adult: 1 | 0
+  identity_card_num: string
+  hide_identity_card_num?: string
+  /** 1 "父母", 2 "本人", 3 "子女", 4 "兄弟姐妹", 5 "其他". */
+  relation: 1 | 2 | 3 | 4 | 5
+  relation_name?: string
+}
+
+/** A client's address kept by the escort. */
+export interface UserAddress {
+  /** 0 for a new record. */
+  id: number
+  name: string
+  phone: string
+  province_id: number | string
+  province_name: string
+  city_id: number | string
+  city_name: string
+  region_id: number | string
+  region_name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+/** The client who placed an order. */
+export interface OrderClient {
+  realname: string
+  username: string
+  avatar: string
+  mobile: string
+  hide_phone: string
+  /** The client's instant-messaging account id. */
+  uni_id: string
+}
+
+export interface OrderQuote {
+  id: number
+  price: number | string
+  desc: string
+}
+
+export interface OrderVouchers {
+  id: number
+  /** Picture URLs, comma-joined. */
+  evidence: string
+  desc: string
+  reject_desc: string
+}
+
+/** An order as the order endpoints return it; lists and the chat card get subsets. */
+export interface OrderRecord {
+  id: number
+  order_num: string
+  audit: number
+  audit_name: string
+  price_order_type: PriceOrderType
+  is_my: boolean | number
+  project: string[]
+  project_id: number
+  hospital_name: string
+  departments: string[]
+  visit_date: string
+  visit_date_text: string
+  demand: string
+  notes: string
+  created_at: string
+  updated_at: string
+  settlement: number | string
+  settlement_totle: number | string
+  address: UserAddress | null
+  visit: VisitorRecord | null
+  release: OrderClient | null
+  quote: OrderQuote | null
+  check: OrderVouchers | null
+  /** Picture URLs, comma-joined. */
+  regist_certificate: string
+  pz_address_image: string
+  inspection_certificate: string
+  order_cancel_id: number
+  /** 1 cancelled by the client, 2 by the escort. */
+  order_cancel_type: number
+  order_cancel_status: CancelStatus
+  order_cancel_status_text: string
+  appoint_chaperon_id: number
+  chaperon_id?: number
+  distince?: number | string
+}
+
+/** A service project of the order-for-client list. */
+export interface ProjectRecord {
+  id: number
+  title: string
+  price: number | string
+  /** Id of the project's type. */
+  p_id: number
+  icon: string
+  sold: number
+}
+
+export interface ProjectType {
+  id: number
+  title: string
+}
+
+export interface DepartmentRecord {
+  id: number
+  name: string
+  parent_id?: number
+}
+
+/** A cancellation record. */
+export interface CancelDetail {
+  id: number
+  order_id: number
+  /** 1 pending, 2 cancelled, 3 withdrawn, 4 rejected. */
+  status: number
+  /** 1 by the client (compensation in `reward_chaperon`), 2 by the escort (penalty in `punish_chaperon`). */
+  type: number
+  reward_chaperon?: number | string
+  punish_chaperon?: number | string
+  cancel_reason_name: string
+  created_at: string
+  cancel_num: number
+}
+
+export interface CancelReason {
+  id: number
+  name: string
+}
+
+export interface CancelReasonGroup extends CancelReason {
+  child: CancelReason[]
+}
+
+/** The escort's and the client's places while an order runs. */
+export interface CurrentPlace {
+  chaperon_latitude: number
+  chaperon_longitude: number
+  distance: number | string
+  /** 1: the client's place is a hospital. */
+  user_addr_type: number
+  user_latitude: number
+  user_longitude: number
+}
+
+export interface SatisfactionLevel {
+  id: number
+  name?: string
+  score: number
+  children: { id: number; name: string }[]
+}
+
+export interface CommentData {
+  label_arr: SatisfactionLevel[]
+  user: { realname: string; username: string; avatar: string }
+  project: string[] | string
+  order: { notes: string } & Partial<OrderRecord>
+}
+
+/** An evaluation the escort posted. */
+export interface PostedComment {
+  id: number
+  [field: string]: unknown
+}
+
+export interface CommentIssueExtras {
+  comment_label: SatisfactionLevel[]
+  comment_labels: { id: number; name: string }[]
+}
+
+export interface ReceivedComments {
+  score: number | string
+  comment_label: { id: number; name: string; num?: number }[]
+}
+
+/** The order card of a conversation. */
+export type ChatOrderCard = Pick<OrderRecord, 'audit' | 'updated_at' | 'project_id' | 'project' | 'hospital_name'>
