@@ -25,6 +25,10 @@ export function settingsFor(origin: string) {
     websiteOrigin: `${origin}/__website`,
     imOrigin: `${origin}/__im`,
     pictureOrigin: `${origin}/__oss/static`,
+    pushOrigin: `${origin.replace(/^http/, 'ws')}/__push`,
+    defaultAvatar: `${origin}/__oss/static/avatar/escort.png`,
+    userDefaultAvatar: `${origin}/__oss/static/avatar/user.png`,
+    recruitPage: `${origin}/__website/article/recruit`,
   }
 }
 

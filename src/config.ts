@@ -22,6 +22,10 @@ export interface Settings {
   wechatKefuUrl: string
   miniProgramId: string
   pictureOrigin: string
+  pushOrigin: string
+  defaultAvatar: string
+  userDefaultAvatar: string
+  recruitPage: string
 }
 
 const env = import.meta.env
@@ -44,6 +48,10 @@ const fromBuild: Record<keyof Settings, string | undefined> = {
   wechatKefuUrl: env.VITE_WECHAT_KEFU_URL,
   miniProgramId: env.VITE_MINI_PROGRAM_ID,
   pictureOrigin: env.VITE_PICTURE_ORIGIN,
+  pushOrigin: env.VITE_PUSH_ORIGIN,
+  defaultAvatar: env.VITE_DEFAULT_AVATAR,
+  userDefaultAvatar: env.VITE_USER_DEFAULT_AVATAR,
+  recruitPage: env.VITE_RECRUIT_PAGE,
 }
 
 /** True in development and test builds: stand-ins take commands from tests there. */
