@@ -1,0 +1,237 @@
+/**
+ * Draws the app's own pictures (guide pages, tab icons, splash, logo) as SVG and renders them to PNG
+ * in public/static/ through Debian's Chromium. Run with `npm run pictures`.
+ */
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../e2e/chromium.ts'
+
+const out = fileURLToPath(new URL('../public/static/', import.meta.url))
+
+const MAIN = '#43C390'
+const DEEP = '#2FA878'
+const LIGHT = '#DCF5EB'
+const PALE = '#F0FAF5'
+const WARM = '#FFB547'
+const DARK = '#1C2025'
+const GREY = '#6B7570'
+const SKIN = '#F6D3B3'
+const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
+
+const shadow = `<filter id="shadow" x="-20%" y="-20%" width="140%" height="140%">
+  <feDropShadow dx="0" dy="12" stdDeviation="16" flood-color="${DEEP}" flood-opacity="0.16"/>
+</filter>`
+
+/** The app's mark in a 100 by 100 box: a heart with a cross and a sprouting leaf, white on green. */
+function mark(size, x = 0, y = 0) {
+  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 100 100">
+  <defs><linearGradient id="markFace" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#5AD3A2"/><stop offset="1" stop-color="${DEEP}"/>
+  </linearGradient></defs>
+  <rect width="100" height="100" rx="24" fill="url(#markFace)"/>
+  <path d="M50 30 C50 21 56 14 66 12 C65 21 59 28 50 30 Z" fill="#fff" opacity="0.9"/>
+  <path d="M50 82 C46 79 18 62 18 41 C18 30 26 23 35 23 C42 23 47 27 50 32 C53 27 58 23 65 23 C74 23 82 30 82 41 C82 62 54 79 50 82 Z" fill="#fff"/>
+  <rect x="45.5" y="37" width="9" height="28" rx="2.5" fill="${MAIN}"/>
+  <rect x="36" y="46.5" width="28" height="9" rx="2.5" fill="${MAIN}"/>
+</svg>`
+}
+
+function person({ x, y, body, hair, scale = 1 }) {
+  return `<g transform="translate(${x} ${y}) scale(${scale})">
+  <path d="M-58 150 C-58 70 -38 40 0 40 C38 40 58 70 58 150 Z" fill="${body}"/>
+  <circle cx="0" cy="0" r="36" fill="${SKIN}"/>
+  <path d="M-37 -4 C-37 -30 -20 -42 0 -42 C22 -42 37 -28 37 -6 C26 -16 8 -20 -10 -18 C-22 -16 -30 -10 -37 -4 Z" fill="${hair}"/>
+</g>`
+}
+
+function hospital() {
+  const windows = [245, 345, 445].flatMap((x) => [500, 585, 670].map((y) =>
+    `<rect x="${x}" y="${y}" width="60" height="52" rx="10" fill="${LIGHT}"/>`)).join('')
+  const wingWindows = [140, 565].flatMap((x) => [700, 790].map((y) =>
+    `<rect x="${x}" y="${y}" width="46" height="46" rx="8" fill="${LIGHT}"/>`)).join('')
+  return `
+  <circle cx="110" cy="880" r="62" fill="#A5E3C7"/><rect x="104" y="900" width="12" height="130" rx="6" fill="#8CC9AC"/>
+  <circle cx="650" cy="900" r="48" fill="#A5E3C7"/><rect x="644" y="915" width="12" height="115" rx="6" fill="#8CC9AC"/>
+  <g filter="url(#shadow)">
+    <rect x="120" y="640" width="90" height="395" rx="14" fill="#F7FCFA"/>
+    <rect x="540" y="640" width="90" height="395" rx="14" fill="#F7FCFA"/>
+    <rect x="200" y="440" width="350" height="595" rx="18" fill="#fff"/>
+  </g>
+  ${wingWindows}
+  <rect x="190" y="420" width="370" height="44" rx="14" fill="${MAIN}"/>
+  ${windows}
+  <circle cx="375" cy="335" r="66" fill="#fff" stroke="${MAIN}" stroke-width="8" filter="url(#shadow)"/>
+  <rect x="356" y="296" width="38" height="78" rx="8" fill="${MAIN}"/>
+  <rect x="336" y="316" width="78" height="38" rx="8" fill="${MAIN}"/>
+  <rect x="300" y="770" width="150" height="22" rx="10" fill="${DEEP}"/>
+  <rect x="322" y="792" width="106" height="243" rx="10" fill="${MAIN}" opacity="0.85"/>
+  <line x1="375" y1="800" x2="375" y2="1035" stroke="#fff" stroke-width="4"/>
+  ${person({ x: 255, y: 880, body: MAIN, hair: '#2D3A35', scale: 1.05 })}
+  ${person({ x: 505, y: 890, body: WARM, hair: '#B9B9B9' })}
+  <path d="M300 960 C340 985 420 985 460 965" fill="none" stroke="${SKIN}" stroke-width="18" stroke-linecap="round"/>`
+}
+
+function phoneMap() {
+  const card = (x, y, w, tag) => `<g filter="url(#shadow)">
+    <rect x="${x}" y="${y}" width="${w}" height="116" rx="20" fill="#fff"/></g>
+    <circle cx="${x + 44}" cy="${y + 58}" r="24" fill="${LIGHT}"/>
+    <path d="M${x + 44} ${y + 44} a10 10 0 0 1 10 10 c0 8 -10 18 -10 18 s-10 -10 -10 -18 a10 10 0 0 1 10 -10 Z" fill="${MAIN}"/>
+    <rect x="${x + 84}" y="${y + 34}" width="${w - 170}" height="18" rx="9" fill="#E3E8E6"/>
+    <rect x="${x + 84}" y="${y + 66}" width="${w - 210}" height="14" rx="7" fill="#EEF2F0"/>
+    <rect x="${x + w - 74}" y="${y + 40}" width="54" height="34" rx="17" fill="${tag}"/>`
+  return `
+  <g filter="url(#shadow)"><rect x="215" y="280" width="320" height="680" rx="48" fill="#fff"/></g>
+  <rect x="215" y="280" width="320" height="680" rx="48" fill="none" stroke="${DEEP}" stroke-width="10"/>
+  <clipPath id="screen"><rect x="238" y="330" width="274" height="580" rx="26"/></clipPath>
+  <g clip-path="url(#screen)">
+    <rect x="238" y="330" width="274" height="580" fill="#E8F6EF"/>
+    <rect x="250" y="350" width="110" height="150" rx="12" fill="${LIGHT}"/>
+    <rect x="390" y="350" width="110" height="90" rx="12" fill="${LIGHT}"/>
+    <rect x="250" y="700" width="90" height="190" rx="12" fill="${LIGHT}"/>
+    <rect x="400" y="740" width="100" height="150" rx="12" fill="${LIGHT}"/>
+    <path d="M200 540 C300 520 420 600 560 560 M372 300 C360 450 400 600 370 950 M200 700 C320 690 420 720 560 690" fill="none" stroke="#fff" stroke-width="26"/>
+  </g>
+  <circle cx="375" cy="620" r="110" fill="${MAIN}" opacity="0.12"/>
+  <circle cx="375" cy="620" r="66" fill="${MAIN}" opacity="0.18"/>
+  <path d="M375 500 a62 62 0 0 1 62 62 c0 48 -62 108 -62 108 s-62 -60 -62 -108 a62 62 0 0 1 62 -62 Z" fill="${MAIN}"/>
+  <circle cx="375" cy="562" r="24" fill="#fff"/>
+  <rect x="330" y="300" width="90" height="12" rx="6" fill="${DEEP}" opacity="0.5"/>
+  ${card(70, 400, 250, WARM)}
+  ${card(440, 760, 250, MAIN)}`
+}
+
+function checklist() {
+  const check = (cx, cy) => `<path d="M${cx - 11} ${cy} l8 8 l14 -16" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`
+  const rows = [470, 590, 710, 830].map((y, i) => {
+    const done = i < 3
+    return `<circle cx="265" cy="${y}" r="28" fill="${done ? MAIN : '#fff'}" stroke="${MAIN}" stroke-width="6"/>
+    ${done ? check(265, y) : ''}
+    <rect x="320" y="${y - 24}" width="${[190, 160, 180, 150][i]}" height="22" rx="11" fill="${done ? LIGHT : '#EEF2F0'}"/>
+    <rect x="320" y="${y + 10}" width="${[120, 140, 100, 120][i]}" height="16" rx="8" fill="#EEF2F0"/>`
+  }).join('')
+  return `
+  <g filter="url(#shadow)"><rect x="190" y="330" width="370" height="660" rx="30" fill="#fff"/></g>
+  <rect x="295" y="296" width="160" height="66" rx="20" fill="${MAIN}"/>
+  <circle cx="375" cy="318" r="11" fill="#fff"/>
+  <line x1="265" y1="498" x2="265" y2="802" stroke="${MAIN}" stroke-width="6" stroke-dasharray="4 14" stroke-linecap="round"/>
+  ${rows}
+  <g filter="url(#shadow)"><circle cx="575" cy="370" r="78" fill="#FFF6E6"/></g>
+  <circle cx="575" cy="370" r="78" fill="none" stroke="${WARM}" stroke-width="10"/>
+  <path d="M575 325 V372 L606 392" fill="none" stroke="${WARM}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="165" cy="930" r="36" fill="${LIGHT}"/>
+  <path d="M150 930 l10 10 l18 -20" fill="none" stroke="${MAIN}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`
+}
+
+function wallet() {
+  const bars = [60, 95, 80, 125].map((h, i) =>
+    `<rect x="${250 + i * 62}" y="${410 - h}" width="36" height="${h}" rx="10" fill="${i === 3 ? MAIN : LIGHT}"/>`).join('')
+  const coins = [0, 1, 2, 3].map((i) =>
+    `<ellipse cx="600" cy="${960 - i * 30}" rx="62" ry="22" fill="${i % 2 ? '#FFC970' : WARM}"/>`).join('')
+  return `
+  <g filter="url(#shadow)"><rect x="205" y="230" width="340" height="210" rx="24" fill="#fff"/></g>
+  ${bars}
+  <path d="M268 330 L330 296 L392 312 L470 262" fill="none" stroke="${WARM}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="470" cy="262" r="10" fill="${WARM}"/>
+  <g transform="rotate(-8 375 600)">
+    <rect x="225" y="480" width="320" height="200" rx="22" fill="#fff" stroke="${LIGHT}" stroke-width="6"/>
+    <rect x="255" y="520" width="70" height="50" rx="10" fill="${WARM}" opacity="0.8"/>
+    <rect x="255" y="600" width="210" height="16" rx="8" fill="#E3E8E6"/>
+  </g>
+  <g filter="url(#shadow)"><rect x="150" y="600" width="450" height="360" rx="44" fill="${MAIN}"/></g>
+  <path d="M150 690 H600" stroke="${DEEP}" stroke-width="6" opacity="0.5"/>
+  <rect x="470" y="730" width="150" height="100" rx="28" fill="${DEEP}"/>
+  <circle cx="522" cy="780" r="18" fill="#fff"/>
+  ${coins}
+  <text x="600" y="878" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="34" fill="#fff">¥</text>`
+}
+
+function guidePage(illustration, title, line) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
+  <defs>${shadow}
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#E3F6EC"/><stop offset="0.6" stop-color="#F6FCF9"/><stop offset="1" stop-color="#fff"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="1624" fill="url(#sky)"/>
+  <circle cx="660" cy="150" r="230" fill="${LIGHT}" opacity="0.5"/>
+  <circle cx="60" cy="560" r="120" fill="${LIGHT}" opacity="0.4"/>
+  <ellipse cx="375" cy="1040" rx="300" ry="34" fill="#D3F0E3"/>
+  ${illustration}
+  <text x="375" y="1200" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="58" letter-spacing="6" fill="${DARK}">${title}</text>
+  <text x="375" y="1270" text-anchor="middle" font-family="${FONT}" font-size="30" letter-spacing="2" fill="${GREY}">${line}</text>
+</svg>`
+}
+
+/** Tab icons on an 81 by 81 grid: a shape and its details; the selected form fills the shape. */
+const tabIcons = {
+  index: {
+    shapes: ['<path d="M14 36 L40.5 13 L67 36 V63 a6 6 0 0 1 -6 6 H20 a6 6 0 0 1 -6 -6 Z"/>'],
+    details: 'M32 68 V54 a3 3 0 0 1 3 -3 h11 a3 3 0 0 1 3 3 V68',
+  },
+  order: {
+    shapes: ['<rect x="16" y="12" width="49" height="57" rx="7"/>'],
+    details: 'M28 30 H53 M28 42 H53 M28 54 H42',
+  },
+  'place-order': {
+    shapes: ['<circle cx="40.5" cy="40.5" r="27"/>'],
+    details: 'M40.5 28 V53 M28 40.5 H53',
+  },
+  message: {
+    shapes: ['<path d="M14 22 a8 8 0 0 1 8 -8 H59 a8 8 0 0 1 8 8 V49 a8 8 0 0 1 -8 8 H38 L26 67 V57 H22 a8 8 0 0 1 -8 -8 Z"/>'],
+    details: 'M29 36 h0 M40.5 36 h0 M52 36 h0',
+  },
+  mine: {
+    shapes: ['<circle cx="40.5" cy="27" r="13"/>', '<path d="M15 66 C15 52 26 45 40.5 45 S66 52 66 66 a3 3 0 0 1 -3 3 H18 a3 3 0 0 1 -3 -3 Z"/>'],
+    details: '',
+  },
+}
+
+function tabIcon({ shapes, details }, selected) {
+  const colour = selected ? MAIN : DARK
+  const detailColour = selected ? '#fff' : DARK
+  const dotWidth = details.includes('h0') ? 7 : 5
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="81" height="81" viewBox="0 0 81 81">
+  <g fill="${selected ? MAIN : 'none'}" stroke="${colour}" stroke-width="5" stroke-linejoin="round">${shapes.join('')}</g>
+  ${details ? `<path d="${details}" fill="none" stroke="${detailColour}" stroke-width="${dotWidth}" stroke-linecap="round" stroke-linejoin="round"/>` : ''}
+</svg>`
+}
+
+function splash() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
+  <rect width="750" height="1624" fill="#fff"/>
+  ${mark(180, 285, 560)}
+  <text x="375" y="860" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="56" letter-spacing="8" fill="${DARK}">禾屿陪诊师</text>
+  <text x="375" y="1500" text-anchor="middle" font-family="${FONT}" font-size="26" letter-spacing="4" fill="#B3B4B5">专业陪诊 · 安心就医</text>
+</svg>`
+}
+
+const pictures = [
+  ['guide-img/1.png', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
+  ['guide-img/2.png', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
+  ['guide-img/3.png', guidePage(checklist(), '服务进度 步步可查', '出发、到达、开始、完成，清清楚楚')],
+  ['guide-img/4.png', guidePage(wallet(), '收入明细 一目了然', '钱包与提现，每一笔都有记录')],
+  ...Object.entries(tabIcons).flatMap(([name, icon]) => [
+    [`tabbar/${name}.png`, tabIcon(icon, false)],
+    [`tabbar/${name}-check.png`, tabIcon(icon, true)],
+  ]),
+  ['splash.png', splash()],
+  ['logo.png', `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">${mark(256)}</svg>`],
+]
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const [file, svg] of pictures) {
+    const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/)
+    await page.setViewportSize({ width: Number(width), height: Number(height) })
+    await page.setContent(`<!doctype html><body style="margin:0"><style>svg{display:block}</style>${svg}</body>`)
+    await page.evaluate(() => document.fonts.ready)
+    mkdirSync(dirname(`${out}${file}`), { recursive: true })
+    await page.screenshot({ path: `${out}${file}`, omitBackground: true })
+    console.log(`pictures: ${file}`)
+  }
+} finally {
+  await browser.close()
+}
