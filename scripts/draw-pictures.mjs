@@ -13,7 +13,6 @@ const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const MAIN = '#43C390'
 const DEEP = '#2FA878'
 const LIGHT = '#DCF5EB'
-const PALE = '#F0FAF5'
 const WARM = '#FFB547'
 const DARK = '#1C2025'
 const GREY = '#6B7570'
