@@ -75,3 +75,45 @@ test.describe('later launches', () => {
     await expect(frame).toHaveCount(0)
   })
 })
+
+test.describe('app-wide styles', () => {
+  test('every icon class draws its glyph from the icon font, by class and in the kit\'s form', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    const icons = await page.evaluate(async () => {
+      const names = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .flatMap((rule) => (rule instanceof CSSStyleRule ? [...rule.selectorText.matchAll(/^\.(icon-[\w-]+)::before/gm)] : []))
+        .map((match) => match[1])
+      const row = document.createElement('div')
+      row.style.cssText = 'position:fixed;top:120px;left:0;right:0;z-index:99999;display:flex;flex-wrap:wrap;background:#fff'
+      document.body.append(row)
+      // Vant's <van-icon class-prefix="iconfont" name="icon-x"> renders class "iconfont iconfont-icon-x".
+      const elements = names.flatMap((name) => [`iconfont ${name}`, `iconfont iconfont-${name}`]).map((className) => {
+        const icon = document.createElement('i')
+        icon.className = className
+        row.append(icon)
+        return icon
+      })
+      await document.fonts.load('16px iconfont')
+      const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === 'iconfont')
+      return {
+        names,
+        faceStatus: face?.status,
+        glyphs: elements.map((icon) => ({
+          className: icon.className,
+          family: getComputedStyle(icon).fontFamily,
+          content: getComputedStyle(icon, '::before').content,
+          width: icon.getBoundingClientRect().width,
+        })),
+      }
+    })
+    expect(icons.names).toHaveLength(14)
+    expect(icons.faceStatus).toBe('loaded')
+    for (const glyph of icons.glyphs) {
+      expect(glyph, glyph.className).toMatchObject({ family: 'iconfont', width: 16 })
+      expect(glyph.content, glyph.className).toMatch(/^"[\ue000-\uf8ff]"$/)
+    }
+    await keepScreenshot(page, 'icons')
+  })
+})

@@ -1,6 +1,6 @@
 /**
- * Builds the app's icon font from Remix Icon's filled SVGs: public/static/iconfont.ttf, its notice
- * public/static/iconfont-LICENSE.txt and the class sheet src/static/styles/iconfont.css.
+ * Builds the app's icon font from Remix Icon's SVGs (each one filled path): public/static/iconfont.ttf,
+ * its notice public/static/iconfont-LICENSE.txt and the class sheet src/static/styles/iconfont.css.
  * The code points are fixed: pages and the kit address the glyphs by class name.
  */
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -27,7 +27,7 @@ const glyphs = [
   ['icon-gender', 0xe63e, 'User & Faces/user-3-fill.svg'],
   ['icon-renzheng', 0xe811, 'System/shield-check-fill.svg'],
   ['icon-nicheng', 0xe626, 'User & Faces/user-smile-fill.svg'],
-  ['icon-saomiaoshibie', 0xe63b, 'Device/scan-2-fill.svg'],
+  ['icon-saomiaoshibie', 0xe63b, 'Device/qr-scan-line.svg'],
 ]
 
 // 1024 units to the em with the usual 128 below the baseline, so glyphs sit like text.
