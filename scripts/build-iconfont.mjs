@@ -78,9 +78,9 @@ function notice() {
   const used = glyphs.map(([name, codePoint, file]) => `  U+${hex(codePoint).toUpperCase()}  ${name.padEnd(20)} ${file}`)
   return [
     'The glyphs of iconfont.ttf are icons of Remix Icon (https://remixicon.com),',
-    `taken unchanged from the npm package "remixicon" ${version}, Copyright (c) 2017-2026 Remix Design.`,
-    "The package's metadata names the Apache License 2.0; the licence file it ships is the",
-    'Remix Icon License v1.0, reproduced below. The icons are used as functional parts of this app.',
+    `taken unchanged from the npm package "remixicon" ${version}, Copyright (c) Remix Design,`,
+    'under the Apache License 2.0, reproduced below. The package is pinned to this version: later',
+    'releases ship another licence.',
     '',
     'Icons used (code point, class, Remix Icon file):',
     ...used,
