@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LocationFix } from '@/platform/location'
+
+const getters: Record<string, unknown> = {}
+const commit = vi.fn()
+vi.mock('@/store', () => ({ store: { getters, commit } }))
+vi.mock('@/api/user', () => ({ storeLocation: vi.fn(async () => ({ code: 200 })) }))
+vi.mock('./record', () => ({ findLoactionAuth: vi.fn(async () => true) }))
+vi.mock('@/platform/location', () => {
+  const listeners = new Set<(fix: LocationFix) => void>()
+  return {
+    listeners,
+    startLocationUpdate: vi.fn(async () => undefined),
+    stopLocationUpdate: vi.fn(),
+    onLocationChange: vi.fn((listener) => listeners.add(listener)),
+    offLocationChange: vi.fn((listener) => listeners.delete(listener)),
+    onLocationChangeError: vi.fn(),
+  }
+})
+
+const { storeLocation } = await import('@/api/user')
+const { findLoactionAuth } = await import('./record')
+const platform = (await import('@/platform/location')) as typeof import('@/platform/location') & { listeners: Set<(fix: LocationFix) => void> }
+const { closeLocation, startLocation } = await import('./location')
+
+const fix = (n: number): LocationFix => ({ longitude: 121 + n / 100, latitude: 31 + n / 100, altitude: 0, speed: 0, accuracy: 5 })
+const move = (n: number) => platform.listeners.forEach((listener) => listener(fix(n)))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  platform.listeners.clear()
+  Object.assign(getters, { 'user/orLogin': true, 'user/currentOrder': [11, 12] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('starting position reporting', () => {
+  it('starts the updates, marks reporting as running and listens to position changes', async () => {
+    await expect(startLocation()).resolves.toBe(true)
+    expect(platform.startLocationUpdate).toHaveBeenCalled()
+    expect(commit).toHaveBeenCalledWith('user/setLocation', true)
+    expect(platform.listeners.size).toBe(1)
+  })
+
+  it.each([
+    ['the permission is refused', () => vi.mocked(findLoactionAuth).mockResolvedValueOnce(false)],
+    ['the updates cannot start', () => vi.mocked(platform.startLocationUpdate).mockRejectedValueOnce({ errMsg: 'denied' })],
+    ['the escort signed out meanwhile', () => vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
+      getters['user/orLogin'] = false
+    })],
+  ])('rejects with false and leaves the flag alone when %s', async (_name, arrange) => {
+    arrange()
+    await expect(startLocation()).rejects.toBe(false)
+    expect(commit).not.toHaveBeenCalled()
+    expect(platform.listeners.size).toBe(0)
+  })
+})
+
+describe('reporting', () => {
+  beforeEach(async () => {
+    await startLocation()
+    vi.useFakeTimers()
+  })
+
+  it('sends one report per 2000 ms window with the first position and the ids of that moment', () => {
+    for (let n = 0; n < 10; n++) {
+      move(n)
+      vi.advanceTimersByTime(150)
+    }
+    getters['user/currentOrder'] = [12]
+    vi.advanceTimersByTime(2000 - 1500)
+    expect(storeLocation).toHaveBeenCalledTimes(1)
+    expect(storeLocation).toHaveBeenCalledWith({ order_ids: '12', longitude: 121, latitude: 31 })
+    move(20)
+    vi.advanceTimersByTime(2000)
+    expect(storeLocation).toHaveBeenCalledTimes(2)
+  })
+
+  it('still sends a report scheduled before reporting was closed', () => {
+    move(1)
+    closeLocation()
+    expect(commit).toHaveBeenLastCalledWith('user/setLocation', false)
+    expect(platform.stopLocationUpdate).toHaveBeenCalled()
+    getters['user/currentOrder'] = []
+    vi.advanceTimersByTime(2000)
+    expect(storeLocation).toHaveBeenCalledWith(expect.objectContaining({ order_ids: '' }))
+    move(2)
+    vi.advanceTimersByTime(2000)
+    expect(storeLocation).toHaveBeenCalledTimes(1)
+  })
+
+  it('reports nothing for nobody when the window ends after a sign-out', () => {
+    move(1)
+    getters['user/orLogin'] = false
+    vi.advanceTimersByTime(2000)
+    expect(storeLocation).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,63 @@
+/**
+ * Position reporting while the escort has current orders. The user store starts and stops it when it
+ * reloads the current-order list; at most one report goes out per 2000 ms window.
+ */
+import { storeLocation } from '@/api/user'
+import {
+  offLocationChange, onLocationChange, onLocationChangeError, startLocationUpdate, stopLocationUpdate, type LocationFix,
+} from '@/platform/location'
+import { store } from '@/store'
+import { findLoactionAuth } from './record'
+import { throttle } from './throttle'
+
+const REPORT_WINDOW_MS = 2000
+
+/** Resolves when the precise location may be used, rejects otherwise. */
+export async function getLocationAuth(): Promise<void> {
+  if (!(await findLoactionAuth())) throw new Error('location permission refused')
+}
+
+function report(fix: LocationFix): void {
+  // A window that closes after a sign-out reports nothing for nobody.
+  if (!store.getters['user/orLogin']) return
+  const orderIds: (number | string)[] = store.getters['user/currentOrder']
+  storeLocation({ order_ids: orderIds.join(','), longitude: fix.longitude, latitude: fix.latitude })
+    .catch((error) => console.error('position report failed', error))
+}
+
+export const locationChange = throttle(report, REPORT_WINDOW_MS)
+
+function onLocationError(error: unknown): void {
+  console.error('location error', error)
+}
+
+export async function startLocation(): Promise<true> {
+  try {
+    await getLocationAuth()
+  } catch {
+    throw false
+  }
+  try {
+    await startLocationUpdate()
+  } catch (error) {
+    console.error('location updates did not start', error)
+    throw false
+  }
+  if (!store.getters['user/orLogin']) {
+    // Signed out while the permission or the first fix was awaited.
+    stopLocationUpdate()
+    throw false
+  }
+  store.commit('user/setLocation', true)
+  onLocationChange(locationChange)
+  onLocationChangeError(onLocationError)
+  return true
+}
+
+export function closeLocation(): void {
+  offLocationChange(locationChange)
+  stopLocationUpdate()
+  store.commit('user/setLocation', false)
+}
+
+export default { getLocationAuth, startLocation, locationChange, closeLocation }

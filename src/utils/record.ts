@@ -1,0 +1,109 @@
+/**
+ * Service recording while the escort has orders in service: back-to-back mp3 segments, each uploaded
+ * when it ends and saved with the ids in service at that moment, after which the user store starts
+ * the next one. Also the permission checks that order pages run before changing an order's status.
+ */
+import { storeRecord } from '@/api/order'
+import { showModal } from '@/platform/feedback'
+import { requestAndroidPermission } from '@/platform/permissions'
+import {
+  audioDuration, getRecorderManager, releaseRecording, type RecorderError, type RecorderOptions, type RecorderStopResult,
+} from '@/platform/recorder'
+import { getPlatform } from '@/platform/system'
+import { readLocalFile } from '@/platform/upload'
+import { store } from '@/store'
+import { upload } from './upload/oss'
+
+const recorder = getRecorderManager()
+
+const DEFAULT_OPTIONS: RecorderOptions = { format: 'mp3', audioSource: 'auto' }
+
+const signedIn = (): boolean => store.getters['user/orLogin']
+
+const errorText = (error: unknown): string => {
+  const { message, errMsg } = (error ?? {}) as { message?: string; errMsg?: string }
+  return message ?? errMsg ?? String(error)
+}
+
+/** Shows the microphone explanation and asks the system; true when granted. Android only asks. */
+export async function findRecordAuth(): Promise<boolean> {
+  if (getPlatform() === 'ios') return true
+  const overlay = await store.dispatch('android/nativeObjView', 'RECORD_AUDIO')
+  overlay?.show()
+  try {
+    return (await requestAndroidPermission('android.permission.RECORD_AUDIO')) === 1
+  } finally {
+    overlay?.close()
+  }
+}
+
+export async function findLoactionAuth(): Promise<boolean> {
+  if (getPlatform() === 'ios') return true
+  return (await requestAndroidPermission('android.permission.ACCESS_FINE_LOCATION')) === 1
+}
+
+/** Resolves 1 when the microphone may be used; rejects when it is refused (the store has told the escort). */
+export function getAuth(): Promise<unknown> {
+  return store.dispatch('android/requestPermissions', 'RECORD_AUDIO')
+}
+
+export async function recordStart(options?: RecorderOptions): Promise<void> {
+  if (await findRecordAuth()) recorder.start(options ?? DEFAULT_OPTIONS)
+  else console.log('没有开启录音权限!')
+}
+
+function onSegmentStart(): void {
+  console.log('录音开始!')
+  if (!signedIn()) {
+    // The escort signed out while the microphone was being asked for.
+    recorder.stop()
+    return
+  }
+  store.commit('user/setRecord', true)
+  store.dispatch('user/getServiceOrder').catch((error) => console.error(error))
+}
+
+async function readSize(path: string): Promise<number | undefined> {
+  try {
+    return (await readLocalFile(path)).size
+  } catch (error) {
+    console.error('读取文件信息失败:', errorText(error))
+    return undefined
+  }
+}
+
+async function onSegmentStop({ tempFilePath }: RecorderStopResult): Promise<void> {
+  try {
+    let duration: number
+    try {
+      duration = (await audioDuration(tempFilePath)) * 1000
+    } catch (error) {
+      // An unreadable segment is dropped and the chain goes on, so recording does not stop for good.
+      console.error('获取文件对象失败:', errorText(error))
+      store.commit('user/setRecord', false)
+      if (signedIn()) await store.dispatch('user/getServiceOrder', true)
+      return
+    }
+    const size = await readSize(tempFilePath)
+    store.commit('user/setRecord', false)
+    if (!signedIn()) return
+    const recordUrl = await upload({ path: tempFilePath })
+    const orderIds: (number | string)[] = store.getters['user/serviceOrder']
+    await storeRecord({ order_ids: orderIds.join(','), record_url: recordUrl, duration, file_size: size as number })
+    await store.dispatch('user/getServiceOrder', true)
+  } catch (error) {
+    console.error('recording segment not saved', error)
+  } finally {
+    releaseRecording(tempFilePath)
+  }
+}
+
+function onRecorderError(error: RecorderError): void {
+  showModal({ title: '录音出错!', content: error.errMsg }).catch(() => undefined)
+}
+
+recorder.onStart(onSegmentStart)
+recorder.onStop((result) => void onSegmentStop(result))
+recorder.onError(onRecorderError)
+
+export default recorder
