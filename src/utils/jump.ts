@@ -1,0 +1,140 @@
+/**
+ * How the app opens pages: the guard in front of protected pages, and the pages that push messages
+ * and tapped notifications name.
+ */
+import { findPage } from '@/pages'
+import { toast } from '@/platform/feedback'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getPlatform } from '@/platform/system'
+import { store } from '@/store'
+
+export type OpenMode = 'navigateTo' | 'reLaunch' | 'redirectTo'
+
+export interface JumpOptions {
+  /** Page path with its query. */
+  path: string
+  type?: OpenMode
+  /** Ask for a sign-in first (default true). */
+  loginHold?: boolean
+  /** Ask for a finished certification first (default true). */
+  statusHold?: boolean
+}
+
+const LOGIN_DELAY = 400
+const CERTIFIED = 6
+const HOME_TAB = '/pages/index/index'
+
+const openers: Record<OpenMode, (options: { url: string }) => Promise<void>> = { navigateTo, reLaunch, redirectTo }
+
+function logFailure(operation: Promise<unknown>): void {
+  operation.catch((error) => console.error(error))
+}
+
+export function jumpLogin(): void {
+  const url = getPlatform() === 'ios' ? '/pages/login/phone-login' : '/pages/login/login'
+  logFailure(navigateTo({ url }))
+}
+
+export function jumpHold({ path, type = 'navigateTo', loginHold = true, statusHold = true }: JumpOptions): void {
+  if (!store.getters['user/orLogin'] && loginHold) {
+    toast('请先完成登录/注册')
+    setTimeout(jumpLogin, LOGIN_DELAY)
+    return
+  }
+  if (store.getters['user/currentStatus'] < CERTIFIED && statusHold) {
+    toast('您当前还未完成认证')
+    return
+  }
+  const open = openers[type] as (typeof openers)[OpenMode] | undefined
+  if (open) logFailure(open({ url: path }))
+}
+
+export function backPage(): void {
+  if (getCurrentPages().length > 1) logFailure(navigateBack())
+  else logFailure(switchTab({ url: HOME_TAB }))
+}
+
+export default jumpHold
+
+/** The `payload` of a push message or a tapped notification, in its record form. */
+export type PushPayload = Record<string, unknown> & {
+  /** The page to open, a page path beginning with "/". */
+  msgUrl?: unknown
+  /** Truthy when that page is a tab page. */
+  isTabber?: unknown
+}
+
+const OPEN_DELAY = 500
+const REMEMBER_DELAY = 1000
+export const RELAUNCH_PATH_KEY = 'relauhPath'
+
+const isRecord = (value: unknown): value is PushPayload =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** "key:value,key:value"; a value is everything after its pair's first ":", a pair without ":" a key without value. */
+export function parsePairs(text: string): PushPayload {
+  const payload: PushPayload = {}
+  for (const pair of text.split(',')) {
+    const cut = pair.indexOf(':')
+    if (cut < 0) payload[pair] = ''
+    else payload[pair.slice(0, cut)] = pair.slice(cut + 1)
+  }
+  return payload
+}
+
+/** A push message's payload: a record as it is, a text as pairs; anything else is no payload. */
+export function readPushPayload(raw: unknown): PushPayload | undefined {
+  if (typeof raw === 'string') return raw ? parsePairs(raw) : undefined
+  return isRecord(raw) ? raw : undefined
+}
+
+/** A tapped notification's payload: a record, or the JSON text of one. */
+export function readTapPayload(raw: unknown): PushPayload | undefined {
+  if (typeof raw !== 'string') return isRecord(raw) ? raw : undefined
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Only the pages of the page table open from outside, and only by their exact path. */
+export function isPagePath(url: unknown): url is string {
+  return typeof url === 'string' && url.startsWith('/') && findPage(url)?.path === url.slice(1)
+}
+
+function valueText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? '')
+}
+
+function queryPairs(payload: PushPayload): string[] {
+  return Object.entries(payload)
+    .filter(([key]) => key !== 'msgUrl')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`)
+}
+
+/** A push message's page: `msgUrl`, "?", then "&" and a pair for every other field. */
+export function pushTarget(payload: PushPayload & { msgUrl: string }): string {
+  return `${payload.msgUrl}?${queryPairs(payload).map((pair) => `&${pair}`).join('')}`
+}
+
+/** A tapped notification's page: `msgUrl`, "?", then the other fields' pairs joined by "&". */
+export function tapTarget(payload: PushPayload & { msgUrl: string }): string {
+  return `${payload.msgUrl}?${queryPairs(payload).join('&')}`
+}
+
+/**
+ * Opens a page that a push or a tap names, 500 ms later; while nobody is signed in it tells the escort
+ * to sign in and remembers the page for the sign-in instead. Answers whether the page will open.
+ */
+export function openPushTarget(target: string, asTab: boolean): boolean {
+  if (!getStorageSync('token')) {
+    toast('请您先登录')
+    setTimeout(() => setStorageSync(RELAUNCH_PATH_KEY, target), REMEMBER_DELAY)
+    return false
+  }
+  setTimeout(() => logFailure(asTab ? switchTab({ url: target }) : navigateTo({ url: target })), OPEN_DELAY)
+  return true
+}
