@@ -32,7 +32,7 @@ export interface StandInServer {
 /** Request headers the app sends; the browser asks before sending them across origins. */
 export const allowedHeaders = [
   'content-type', 'access-token', 'platform', 'authorization',
-  'x-sign', 'x-timestamp', 'x-nonce', 'x-app-id',
+  'x-timestamp', 'x-nonce', 'x-signature',
 ]
 
 export const UPLOAD_LIMIT = 5242880
