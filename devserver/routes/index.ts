@@ -10,6 +10,7 @@ import distributionRoutes from './distribution'
 import enterRoutes from './enter'
 import faultRoutes from './faults'
 import hallRoutes from './hall'
+import imRoutes from './im'
 import mapMarketRoutes from './map-market'
 import mineRoutes from './mine'
 import orderControlRoutes from './order-control'
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   faultRoutes,
   pushRoutes,
   ossRoutes,
+  imRoutes,
   userRoutes,
   hallRoutes,
   orderRoutes,

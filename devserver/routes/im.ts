@@ -1,0 +1,138 @@
+/**
+ * The instant-messaging backend at "/__im": sign-in with the token that the API's sign-in handed out,
+ * the account's record, conversations, messages and unread counts, and a socket per device on which
+ * each new message of its account's conversations arrives. Replies are `{ errCode, errMsg, data }`,
+ * `errCode` 0 meaning success. "/__control/im/..." lets a test act as a client of the escort.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
+import { verifyImToken, imUidFor } from '../im-token'
+import { ok, refuse } from '../reply'
+import type { ServerState } from '../state'
+import { CLIENT_DEVICE, imBook, MESSAGE_TYPES, type ImMessage, type ImRefusal } from './im-book'
+
+type Body = Record<string, unknown>
+
+const TOKEN_REFUSED: ImRefusal = { errCode: 'token-invalid', errMsg: '登录状态失效，请重新登录' }
+const NOT_FOUND: ImRefusal = { errCode: 'conversation-not-found', errMsg: '会话不存在' }
+
+const success = (data: unknown = null) => ({ errCode: 0, errMsg: '', data })
+
+function bearer(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? ''
+  return header.startsWith('Bearer ') ? header.slice(7) : ''
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The parts of a message that a sender may set, or the reason it is refused. */
+function messageParts(record: Body, deviceId: string): Pick<ImMessage, 'type' | 'body' | 'text' | 'about_msg_id' | 'appId' | 'client_create_time' | 'device_id'> | string {
+  const type = text(record.type)
+  if (!MESSAGE_TYPES.includes(type)) return '不支持的消息类型'
+  const isText = type === 'text' || type === 'code'
+  const body = isText ? text(record.body) || text(record.text) : record.body
+  if (isText && !text(body).trim()) return '不能发送空消息'
+  if (!isText && !text((body as Body | null)?.url)) return '消息缺少文件地址'
+  return {
+    type,
+    body,
+    text: isText ? text(body) : '',
+    ...(text(record.about_msg_id) ? { about_msg_id: text(record.about_msg_id) } : {}),
+    ...(text(record.appId) ? { appId: text(record.appId) } : {}),
+    client_create_time: Number(record.client_create_time) || Date.now(),
+    device_id: deviceId,
+  }
+}
+
+export default async function imRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
+  const sockets = new Map<WebSocket, { uid: string; deviceId: string }>()
+  const book = () => imBook(state)
+
+  function deliver(sent: ReturnType<ReturnType<typeof imBook>['send']>): void {
+    for (const [socket, { uid }] of sockets) {
+      if (!sent.members.includes(uid)) continue
+      socket.send(JSON.stringify({ event: 'message', message: sent.message, conversation: sent.viewFor(uid) }))
+    }
+  }
+
+  /** An operation of a signed-in account; a test may have set its next answer. */
+  function operation(name: string, handler: (uid: string, body: Body) => unknown) {
+    app.post(`/__im/${name}`, async (request) => {
+      const refusal = book().takeRefusal(name)
+      if (refusal) return refusal
+      const uid = verifyImToken(bearer(request))
+      if (!uid) return TOKEN_REFUSED
+      book().meet(uid)
+      return handler(uid, (request.body ?? {}) as Body)
+    })
+  }
+
+  app.post('/__im/login', async (request) => {
+    const refusal = book().takeRefusal('login')
+    if (refusal) return refusal
+    const uid = verifyImToken(text((request.body as Body | null)?.token))
+    if (!uid) return TOKEN_REFUSED
+    return success({ uid, userInfo: book().meet(uid) })
+  })
+
+  operation('account', (uid) => success(book().userOf(uid)))
+  operation('logout', () => success())
+
+  operation('conversations', (uid, body) => success(book().listFor(uid, Number(body.page) || 1, Number(body.limit) || 20)))
+
+  operation('conversation', (uid, body) => {
+    const found = book().find(uid, { conversation_id: text(body.conversation_id), friend_uid: text(body.friend_uid) })
+    return found ? success(found) : NOT_FOUND
+  })
+
+  operation('send', (uid, body) => {
+    const record = (body.message ?? {}) as Body
+    const parts = messageParts(record, text(body.device_id))
+    if (typeof parts === 'string') return { errCode: 'invalid-message', errMsg: parts }
+    const conversationId = text(record.conversation_id)
+    const friend = conversationId ? book().find(uid, { conversation_id: conversationId })?.friend_uid : text(record.to_uid)
+    if (!friend || friend === uid) return NOT_FOUND
+    const sent = book().send(uid, friend, parts)
+    deliver(sent)
+    return success({ _id: sent.message._id, create_time: sent.message.create_time })
+  })
+
+  operation('clear-unread', (uid, body) => (book().clearUnread(uid, text(body.conversation_id)) ? success() : NOT_FOUND))
+
+  app.get('/__im/socket', { websocket: true }, (socket, request) => {
+    const query = request.query as { token?: string; device_id?: string }
+    const uid = verifyImToken(query.token ?? '')
+    if (!uid) {
+      socket.close(4001, 'token-invalid')
+      return
+    }
+    sockets.set(socket, { uid, deviceId: query.device_id ?? '' })
+    socket.on('close', () => sockets.delete(socket))
+  })
+
+  /** A client sends the escort a message (text by default). */
+  app.post('/__control/im/send', async (request) => {
+    const body = (request.body ?? {}) as Body
+    const to = text(body.to_uid) || (body.escort_id ? imUidFor(Number(body.escort_id)) : '')
+    const from = text(body.from_uid) || 'client-1'
+    if (!to) return refuse('to_uid or escort_id is needed')
+    book().meet(to)
+    const parts = messageParts({ type: 'text', ...body, text: body.text, body: body.body ?? body.text }, CLIENT_DEVICE)
+    if (typeof parts === 'string') return refuse(parts)
+    const sent = book().send(from, to, parts)
+    deliver(sent)
+    return ok({ conversation_id: sent.message.conversation_id, message: sent.message })
+  })
+
+  /** The accounts and devices whose sockets are open now. */
+  app.post('/__control/im/sockets', async () => ok([...sockets.values()]))
+
+  app.post('/__control/im/messages', async (request) => ok(book().messagesOf(text((request.body as Body | null)?.conversation_id))))
+
+  /** The next call of an operation ("conversations", "send", ...) is answered with this refusal. */
+  app.post('/__control/im/refuse', async (request) => {
+    const body = (request.body ?? {}) as Body
+    book().refuseNext(text(body.operation), { errCode: (body.errCode as string | number) ?? 'refused', errMsg: text(body.errMsg) || '服务暂不可用' })
+    return ok(null)
+  })
+}
