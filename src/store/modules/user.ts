@@ -1,0 +1,248 @@
+/**
+ * The signed-in escort and what follows from it: sign-in state, certification state, service status,
+ * settlement flags, the server's display flags and the two order lists whose reloads start and stop
+ * position reporting and service recording.
+ */
+import type { Module } from 'vuex'
+import { queryOrder } from '@/api/order'
+import { currentUser, getIsShowConfig, getSettlementPlatformInfo, loginOut, stateChange, userLogin } from '@/api/user'
+import type { ServiceState, SettlementPlatform, SignInFields, SignInReply, UserRecord } from '@/api/user-types'
+import { settings } from '@/config'
+import { signOutAccount, updateAccountUser } from '@/platform/account'
+import { hideLoading, toast } from '@/platform/feedback'
+import { imLogin } from '@/platform/im'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { closeLocation, startLocation } from '@/utils/location'
+import recorder, { recordStart } from '@/utils/record'
+import type { ApiReply } from '@/utils/request'
+import type { RootState } from '../index'
+
+/** The escort's record as the store keeps it: the server's record, an empty record, or null after a sign-out. */
+export type UserInfo = Partial<UserRecord> | null
+
+/** 0 to 3: steps of an application; 4 under review, 5 rejected, 6 certified. */
+export type CertificationState = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+export type OrderId = number | string
+
+export interface UserState {
+  info: UserInfo
+  avatar: string
+  defaultAvatar: string
+  userDefaultAvatar: string
+  orLogin: boolean
+  serviceStatus: ServiceState
+  currentStatus: CertificationState
+  is_signing_agreement: boolean
+  isSign_gm: boolean
+  is_signing_yzh: boolean
+  signPlatform: SettlementPlatform
+  distribute_show: boolean
+  recruit_page: string
+  currentOrder: OrderId[]
+  serviceOrder: OrderId[]
+  listenLocation: boolean
+  orRecord: boolean
+}
+
+const CERTIFIED_BY_AUTH_STATUS: Record<number, CertificationState> = { 1: 4, 3: 5, 2: 6 }
+const SETTLEMENT_PLATFORMS: SettlementPlatform[] = ['gongmao', 'yunzhanghu']
+
+export function certificationOf(record: UserInfo): CertificationState {
+  const step: CertificationState = !record?.is_enter ? 0 : !record.auth_status ? 1 : !record.base_information ? 2 : 3
+  return CERTIFIED_BY_AUTH_STATUS[Number(record?.auth_status)] ?? step
+}
+
+const idList = (data: unknown): OrderId[] => (Array.isArray(data) ? data : [])
+
+const state = (): UserState => ({
+  info: { id: 0, mobile: '', username: '' },
+  avatar: '',
+  defaultAvatar: settings.defaultAvatar,
+  userDefaultAvatar: settings.userDefaultAvatar,
+  orLogin: false,
+  serviceStatus: 1,
+  currentStatus: 0,
+  is_signing_agreement: false,
+  isSign_gm: false,
+  is_signing_yzh: false,
+  signPlatform: 'gongmao',
+  distribute_show: false,
+  recruit_page: settings.recruitPage,
+  currentOrder: [],
+  serviceOrder: [],
+  listenLocation: false,
+  orRecord: false,
+})
+
+export const user: Module<UserState, RootState> = {
+  namespaced: true,
+  state,
+  getters: {
+    currentUser: (s): UserInfo => s.info,
+    avatar: (s) => s.avatar,
+    orLogin: (s) => s.orLogin,
+    serviceStatus: (s) => s.serviceStatus,
+    currentStatus: (s) => s.currentStatus,
+    defaultAvatar: (s) => s.defaultAvatar,
+    userAvatar: (s) => s.userDefaultAvatar,
+    isSiging: (s) => Boolean(s.isSign_gm),
+    is_signing_yzh: (s) => Boolean(s.is_signing_yzh),
+    signPlatform: (s) => s.signPlatform,
+    isRetailAgreement: (s) => Boolean(s.is_signing_agreement),
+    is_distribution: (s) => s.distribute_show,
+    recruit_page: (s) => s.recruit_page,
+    currentOrder: (s) => s.currentOrder,
+    serviceOrder: (s) => s.serviceOrder,
+  },
+  mutations: {
+    setInfo(s, record: UserInfo) {
+      s.info = record
+      s.avatar = record?.avatar || s.defaultAvatar
+      s.orLogin = Boolean(record?.id)
+      s.is_signing_agreement = Boolean(record?.is_signing_agreement)
+      s.serviceStatus = (record?.service_state || 1) as ServiceState
+      s.currentStatus = certificationOf(record)
+      console.log('certification state', s.currentStatus)
+    },
+    setDataVal<K extends keyof UserState>(s: UserState, { name, val }: { name: K; val: UserState[K] }) {
+      s[name] = val
+    },
+    setStatus(s, status: ServiceState) {
+      s.serviceStatus = status
+    },
+    setAvatar(s, url: string) {
+      s.avatar = url
+    },
+    setLocation(s, running: boolean) {
+      s.listenLocation = running
+    },
+    setOrder(s, list: OrderId[]) {
+      s.currentOrder = list
+    },
+    setRecord(s, running: boolean) {
+      s.orRecord = running
+    },
+    setService(s, list: OrderId[]) {
+      s.serviceOrder = list
+    },
+    tobackPage() {
+      const operation = getCurrentPages().length <= 1 ? reLaunch({ url: '/pages/index/index' }) : navigateBack()
+      operation.catch((error) => console.error(error))
+    },
+  },
+  actions: {
+    /**
+     * Ends the sign-in on this device: the token goes, the record becomes `record` (null, or the
+     * empty record of an expired sign-in), and nothing is reported or recorded for nobody.
+     */
+    endSession({ state: s, commit }, record: UserInfo = null) {
+      removeStorageSync('token')
+      commit('setInfo', record)
+      commit('setOrder', [])
+      commit('setService', [])
+      if (s.listenLocation) closeLocation()
+      if (s.orRecord) recorder.stop()
+    },
+
+    async loginInfo({ commit, dispatch }, fields: SignInFields): Promise<ApiReply<SignInReply>> {
+      let reply: ApiReply<SignInReply>
+      try {
+        reply = await userLogin({ ...fields, channel_code: String(getStorageSync('channelCode') ?? '') })
+      } finally {
+        hideLoading()
+      }
+      if (reply.code !== 200) {
+        await dispatch('endSession', null)
+        throw reply
+      }
+      setStorageSync('token', reply.data.token)
+      await imLogin({ token: reply.data.uni_token, tokenExpired: reply.data.uni_token_expired })
+      await updateAccountUser()
+      commit('setInfo', reply.data)
+      return reply
+    },
+
+    async getInfo({ commit, dispatch }): Promise<ApiReply<UserRecord>> {
+      let reply: ApiReply<UserRecord>
+      try {
+        reply = await currentUser()
+      } catch (error) {
+        console.error('reloading the escort failed', error)
+        throw error
+      }
+      const record = reply.code === 200 && reply.data && typeof reply.data === 'object' ? reply.data : null
+      if (record?.status === 1) {
+        commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
+        commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
+        commit('setInfo', record)
+        dispatch('getServiceOrder').catch((error) => console.error(error))
+        return reply
+      }
+      if (record) toast('账号已禁用，如有疑问，请联系客服')
+      await dispatch('endSession', null)
+      throw reply
+    },
+
+    async userLoginOut({ dispatch }, id: number): Promise<ApiReply<null>> {
+      const reply = await loginOut(id)
+      if (reply.code !== 200) throw reply
+      await dispatch('endSession', null)
+      signOutAccount()
+      return reply
+    },
+
+    async changeStatus({ commit }, { id, state: status }: { id: number; state: ServiceState }): Promise<ApiReply<null>> {
+      const reply = await stateChange({ id, state: status })
+      if (reply.code !== 200) throw reply
+      commit('setStatus', status)
+      return reply
+    },
+
+    /** Resolves with the reply's `data`; only a reply naming one of the two platforms changes the store. */
+    async getSignPlatform({ commit }): Promise<unknown> {
+      const reply = await getSettlementPlatformInfo()
+      if (reply.code === 200 && SETTLEMENT_PLATFORMS.includes(reply.data)) {
+        commit('setDataVal', { name: 'signPlatform', val: reply.data })
+      }
+      return reply.data
+    },
+
+    setIsConfig({ commit }): void {
+      getIsShowConfig()
+        .then((reply) => {
+          if (!reply.data) return
+          commit('setDataVal', { name: 'distribute_show', val: reply.data.distribute_show })
+          commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
+        })
+        .catch((error) => console.error('display flags not loaded', error))
+    },
+
+    async getCurrentOrder({ state: s, commit }): Promise<ApiReply<OrderId[]>> {
+      const reply = await queryOrder()
+      if (reply.code !== 200) {
+        commit('setOrder', [])
+        return reply
+      }
+      const list = idList(reply.data)
+      commit('setOrder', list)
+      if (list.length > 0 && !s.listenLocation && s.orLogin) startLocation().catch(() => undefined)
+      else if (list.length === 0 && s.listenLocation) closeLocation()
+      return reply
+    },
+
+    async getServiceOrder({ state: s, commit }, autoRecord = false): Promise<ApiReply<OrderId[]>> {
+      const reply = await queryOrder(1)
+      if (reply.code !== 200) {
+        commit('setService', [])
+        return reply
+      }
+      const list = idList(reply.data)
+      commit('setService', list)
+      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) recordStart()
+      else if (list.length === 0 && s.orRecord) recorder.stop()
+      return reply
+    },
+  },
+}
