@@ -2,19 +2,22 @@ import { createApp } from 'vue'
 import Vant from 'vant'
 import 'vant/lib/index.css'
 import '@/static/styles/app.css'
-import '@/static/styles/index.css'
 import App from './App.vue'
 import { entryPage } from './pages'
 import { preloadFor, resolvePageComponent } from './page-components'
+import { onAppHide, onAppShow } from './platform/app-events'
 import { connectBrowserHistory } from './platform/pages/browser-history'
 import { appVisibilityChanged, onStackChange, reLaunch, setPageResolver } from './platform/pages/stack'
 import { installPageTestControls } from './platform/pages/test-controls'
+import { store } from './store'
+import { installJump } from './utils/jump'
 
 setPageResolver(resolvePageComponent)
 onStackChange((top) => top && preloadFor(top.route))
 connectBrowserHistory()
 installPageTestControls()
-document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
+onAppShow(() => appVisibilityChanged(true))
+onAppHide(() => appVisibilityChanged(false))
 
-createApp(App).use(Vant).mount('#app')
+createApp(App).use(store).use(installJump).use(Vant).mount('#app')
 reLaunch({ url: `/${entryPage}` }).catch((error) => console.error(error))

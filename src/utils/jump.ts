@@ -2,6 +2,7 @@
  * How the app opens pages: the guard in front of protected pages, and the pages that push messages
  * and tapped notifications name.
  */
+import type { App } from 'vue'
 import { findPage } from '@/pages'
 import { toast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
@@ -56,6 +57,21 @@ export function backPage(): void {
 }
 
 export default jumpHold
+
+/** Puts the guard functions on every page and component. */
+export function installJump(app: App): void {
+  app.config.globalProperties.$jumpHold = jumpHold
+  app.config.globalProperties.$jumpLogin = jumpLogin
+  app.config.globalProperties.$backPage = backPage
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $jumpHold: typeof jumpHold
+    $jumpLogin: typeof jumpLogin
+    $backPage: typeof backPage
+  }
+}
 
 /** The `payload` of a push message or a tapped notification, in its record form. */
 export type PushPayload = Record<string, unknown> & {
@@ -116,13 +132,13 @@ function queryPairs(payload: PushPayload): string[] {
 }
 
 /** A push message's page: `msgUrl`, "?", then "&" and a pair for every other field. */
-export function pushTarget(payload: PushPayload & { msgUrl: string }): string {
-  return `${payload.msgUrl}?${queryPairs(payload).map((pair) => `&${pair}`).join('')}`
+export function pushTarget(payload: PushPayload): string {
+  return `${String(payload.msgUrl)}?${queryPairs(payload).map((pair) => `&${pair}`).join('')}`
 }
 
 /** A tapped notification's page: `msgUrl`, "?", then the other fields' pairs joined by "&". */
-export function tapTarget(payload: PushPayload & { msgUrl: string }): string {
-  return `${payload.msgUrl}?${queryPairs(payload).join('&')}`
+export function tapTarget(payload: PushPayload): string {
+  return `${String(payload.msgUrl)}?${queryPairs(payload).join('&')}`
 }
 
 /**

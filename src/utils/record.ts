@@ -10,6 +10,7 @@ import {
   audioDuration, getRecorderManager, releaseRecording, type RecorderError, type RecorderOptions, type RecorderStopResult,
 } from '@/platform/recorder'
 import { getPlatform } from '@/platform/system'
+import { registerTestControl } from '@/platform/test-control'
 import { readLocalFile } from '@/platform/upload'
 import { store } from '@/store'
 import { upload } from './upload/oss'
@@ -105,5 +106,8 @@ function onRecorderError(error: RecorderError): void {
 recorder.onStart(onSegmentStart)
 recorder.onStop((result) => void onSegmentStop(result))
 recorder.onError(onRecorderError)
+
+// Browser tests start recording here until a page does.
+registerTestControl('record', { recordStart, stop: () => recorder.stop() })
 
 export default recorder
