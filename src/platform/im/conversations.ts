@@ -24,7 +24,8 @@ function meetUsers(list: ImUserInfo[] = []): void {
 
 /** Keeps the latest record of a conversation; an opened one follows its counts and title. */
 export function keepRecord(record: ConversationRecord): void {
-  records.set(record.id, record)
+  // A copy: the caller's rows (the store's) must not change under it when a count is cleared here.
+  records.set(record.id, { ...record })
   meetUsers(record.user_info)
   const conversation = opened.get(record.id)
   if (conversation) Object.assign(conversation, { unread_count: record.unread_count, last_msg_note: record.last_msg_note, update_time: record.update_time })

@@ -9,6 +9,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings } from '@/config'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { httpRequest, type HttpFailure } from '@/platform/http'
+import { registerTestControl } from '@/platform/test-control'
 import { readLocalFile, uploadFile } from '@/platform/upload'
 import { baseUrl, type ApiReply } from '@/utils/request'
 import { fileExtension, objectKey, objectUrl, randomText } from './object-key'
@@ -117,3 +118,5 @@ export async function upload(record: UploadFileRecord): Promise<string> {
   else showToast({ title: String(statusCode), icon: 'none', duration: 3000 })
   throw localPath
 }
+
+registerTestControl('upload', { upload })
