@@ -1,0 +1,141 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { store, useStandInServer } from '@/api/test-helpers'
+
+const server = useStandInServer()
+let wrapper: typeof import('./request')
+let http: typeof import('@/platform/http')
+
+beforeAll(async () => {
+  wrapper = await import('./request')
+  http = await import('@/platform/http')
+})
+
+function setPlatform(kind: 'android' | 'ios') {
+  ;(window.__app!.system.setPlatform as (kind: string) => void)(kind)
+}
+
+describe('the header and body of a request', () => {
+  it.each([
+    {
+      case: 'a GET with the default header carries the stored token, "platform" 5 on Android and "cid" in its query',
+      platform: 'android' as const,
+      options: { url: 'order/list', data: { page: 2 } },
+      headers: { 'access-token': 'token-certified', platform: '5', 'content-type': 'application/x-www-form-urlencoded' },
+      query: { cid: 'push-1', page: '2' },
+      body: null,
+    },
+    {
+      case: 'a POST with the default header travels form-encoded, "cid" first, "platform" 6 on iOS',
+      platform: 'ios' as const,
+      options: { url: 'order/receive', method: 'POST' as const, data: { id: 7 } },
+      headers: { 'access-token': 'token-certified', platform: '6' },
+      query: {},
+      body: { cid: 'push-1', id: '7' },
+    },
+    {
+      case: 'a caller header without a content type sends JSON, no token, and still "platform"',
+      platform: 'android' as const,
+      options: { url: 'user/login', method: 'POST' as const, header: { 'x-extra': 'yes', platform: 9 }, data: { action: 'x', n: 1 } },
+      headers: { 'x-extra': 'yes', platform: '5', 'content-type': 'application/json' },
+      query: {},
+      body: { cid: 'push-1', action: 'x', n: 1 },
+    },
+    {
+      case: 'a GET whose path carries a query reaches the server with the id and "cid" in one query string',
+      platform: 'android' as const,
+      options: { url: 'order/detail?id=3' },
+      headers: {},
+      query: { id: '3', cid: 'push-1' },
+      body: null,
+    },
+  ])('$case', async ({ platform, options, headers, query, body }) => {
+    store({ token: 'token-certified', cid: 'push-1' })
+    setPlatform(platform)
+    await wrapper.request(options)
+    const received = server.received(options.url.split('?')[0])
+    expect(received.headers).toMatchObject(headers)
+    expect(received.query).toEqual(query)
+    expect(received.body).toEqual(body)
+    if (options.header) expect(received.headers).not.toHaveProperty('access-token')
+  })
+
+  it('sends "cid" empty in a query or form body and null in JSON before the push service answered, with an empty token', async () => {
+    await wrapper.request({ url: 'order/list' })
+    expect(server.received('order/list').query).toEqual({ cid: '' })
+    expect(server.received('order/list').headers['access-token']).toBe('')
+    await wrapper.request({ url: 'order/receive', method: 'POST', data: { id: 1 } })
+    expect(server.received('order/receive').body).toEqual({ cid: '', id: '1' })
+    await wrapper.request({ url: 'user/login', method: 'POST', header: {}, data: {} })
+    expect(server.received('user/login').body).toEqual({ cid: null })
+  })
+
+  it('lets a caller\'s own "cid" field win', async () => {
+    store({ cid: 'push-1' })
+    await wrapper.request({ url: 'order/list', data: { cid: 'mine' } })
+    expect(server.received('order/list').query).toEqual({ cid: 'mine' })
+  })
+
+  it('brings a keyword with spaces, "&" and "#" to the server intact', async () => {
+    await wrapper.request({ url: wrapper.apiPath('index/getDepartmentList', { parent_id: 0, keyword: 'a b&c#' }) })
+    expect(server.received('index/getDepartmentList').query).toEqual({ parent_id: '0', keyword: 'a b&c#', cid: '' })
+  })
+
+  it('uses an absolute baseUrl as the whole URL, without "/api/"', async () => {
+    await wrapper.request({ baseUrl: `${server.url}/__erp/api/feedback/getCustomParam?type=1`, url: 'ignored' })
+    expect(server.received('/__erp/api/feedback/getCustomParam').query).toEqual({ type: '1', cid: '' })
+  })
+})
+
+describe('what a request resolves with', () => {
+  it('resolves a status-500 reply with its code and msg', async () => {
+    await server.control('faults', { path: 'order/list', kind: 'error', msg: '服务维护中' })
+    await expect(wrapper.request({ url: 'order/list' })).resolves.toEqual({ code: 500, msg: '服务维护中', data: null })
+    await expect(wrapper.request({ url: 'order/list' })).resolves.toMatchObject({ code: 401 })
+  })
+
+  it('resolves a body that is no API reply as a refusal whose msg can be shown', async () => {
+    await server.control('faults', { path: 'order/list', kind: 'not-json' })
+    const reply = await wrapper.request({ url: 'order/list' })
+    expect(reply).toEqual({ code: wrapper.NOT_AN_API_REPLY, msg: wrapper.NOT_AN_API_REPLY_MSG, data: null })
+    expect(reply.code).not.toBe(200)
+    expect(reply.code).not.toBe(400)
+  })
+
+  it('rejects with the failure when the connection drops', async () => {
+    await server.control('faults', { path: 'order/list', kind: 'drop' })
+    await expect(wrapper.request({ url: 'order/list' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+  })
+
+  it('rejects with a time-out when the server does not answer in time', async () => {
+    await server.control('faults', { path: 'order/list', kind: 'hang', ms: 5000 })
+    const started = Date.now()
+    await expect(http.httpRequest({ url: `${server.url}/api/order/list`, timeout: 300 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  it('arms its time-out at 120000 ms, not at the app-wide 60000 ms', async () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    await wrapper.request({ url: 'order/list' })
+    expect(timers.mock.calls.map(([, delay]) => delay)).toContain(120000)
+    expect(timers.mock.calls.map(([, delay]) => delay)).not.toContain(60000)
+  })
+
+})
+
+describe('the test or production origins', () => {
+  it.each([
+    ['https://api.heyu.cn', true],
+    ['https://api.heyu.cn:8443', true],
+    ['https://api.heyu.com', false],
+    ['https://cn.heyu.com', false],
+    ['http://127.0.0.1:7100', false],
+  ])('%s chooses the test origins: %s', (origin, isTest) => {
+    expect(wrapper.usesTestOrigins(origin)).toBe(isTest)
+  })
+
+  it('gives the production back office and ERP for the loopback API origin', async () => {
+    const { settings } = await import('@/config')
+    expect(wrapper.backofficeOrigin()).toBe(settings.backofficeOrigin)
+    expect(wrapper.erpOrigin()).toBe(settings.erpOrigin)
+  })
+})
