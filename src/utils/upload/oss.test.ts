@@ -89,6 +89,27 @@ describe('upload', () => {
     expect((await fetched.arrayBuffer()).byteLength).toBe(1024)
   })
 
+  it('sends the form fields in their order, the file last, and never the secret', async () => {
+    const realFetch = globalThis.fetch
+    const forms: FormData[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.body instanceof FormData) forms.push(init.body)
+      return realFetch(input, init)
+    })
+    await oss.upload({ path: 'blob:order', file: picture(4) })
+    const [form] = forms
+    const issued = server.state.slice<{ credentials: Map<string, { secret: string }> }>('oss').credentials
+    const secret = issued.get(String(form.get('OSSAccessKeyId')))?.secret ?? ''
+    expect([...form.keys()]).toEqual([
+      'OSSAccessKeyId', 'signature', 'policy', 'key', 'success_action_status', 'x-oss-security-token', 'filters', 'file',
+    ])
+    expect(form.get('success_action_status')).toBe('200')
+    expect(JSON.parse(String(form.get('filters')))).toEqual({ max_file_size: '20MB', prevent_duplicates: true })
+    expect(form.get('policy')).toBe(oss.policy)
+    expect(secret).not.toBe('')
+    expect([...form.values()].filter((value) => typeof value === 'string' && value.includes(secret))).toEqual([])
+  })
+
   it('accepts exactly 5242880 bytes and refuses one more with "上传内容过大"', async () => {
     await expect(oss.upload({ path: 'blob:a', file: picture(oss.UPLOAD_LIMIT) })).resolves.toContain('/__oss/')
     await expect(oss.upload({ path: 'blob:too-large', file: picture(oss.UPLOAD_LIMIT + 1) })).rejects.toBe('blob:too-large')
