@@ -12,7 +12,11 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// Whether the shared slot holds the loading indicator rather than a toast that took its place.
+let isLoadingShown = false
+
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  isLoadingShown = false
   const options = { message: title, duration, forbidClick: mask }
   if (icon === 'success') showSuccessToast(options)
   else if (icon === 'error') showFailToast(options)
@@ -26,15 +30,23 @@ export function toast(title: string, duration?: number): void {
 }
 
 export function hideToast(): void {
+  isLoadingShown = false
   closeToast()
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  isLoadingShown = true
 }
 
 export function hideLoading(): void {
+  isLoadingShown = false
   closeToast()
+}
+
+/** Hides the loading indicator but leaves a toast that has replaced it, so its message is still read. */
+export function hideLoadingIfShown(): void {
+  if (isLoadingShown) hideLoading()
 }
 
 export interface ModalOptions {
@@ -68,6 +80,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+/** The phone's native alert: a message and one OK button; resolves when it is dismissed. */
+export async function showAlert(content: string): Promise<void> {
+  await showModal({ content, showCancel: false })
 }
 
 export interface ActionSheetOptions {

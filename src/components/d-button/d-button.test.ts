@@ -22,7 +22,7 @@ describe('d-button', () => {
     ['default', '#43C390'],
     ['info', '#fff'],
     ['warn', '#fff'],
-  ])('while loading, a %s button turns the loading icon in its colour', (type, color) => {
+  ] as const)('while loading, a %s button turns the loading icon in its colour', (type, color) => {
     const wrapper = mountWithKit(DButton, { props: { loading: true, type } })
     const icon = wrapper.find('.icon-jiazai')
     expect(icon.exists()).toBe(true)

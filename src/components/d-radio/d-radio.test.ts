@@ -8,7 +8,7 @@ describe('d-radio', () => {
     { type: 'checkbox', value: false, emitted: true },
     { type: 'radio', value: true, emitted: true },
     { type: 'radio', value: false, emitted: true },
-  ])('of type $type with value $value emits "click", then "input" $emitted', async ({ type, value, emitted }) => {
+  ] as const)('of type $type with value $value emits "click", then "input" $emitted', async ({ type, value, emitted }) => {
     const events: unknown[] = []
     const wrapper = mountWithKit(DRadio, {
       props: { type, value, onClick: () => events.push('click'), onInput: (next: boolean) => events.push(next) },

@@ -23,9 +23,9 @@ describe('d-spin', () => {
   it.each([
     [{}, ['d-spin__cover--absolute', 'd-spin__cover--center'], 'rgba(255, 255, 255, 0.9)'],
     [{ type: 'fixed', position: 'top', bgColor: '#fff' }, ['d-spin__cover--fixed', 'd-spin__cover--top'], '#fff'],
-  ])('with %j places its cover by type and position', (props, classes, background) => {
+  ] as const)('with %j places its cover by type and position', (props, classes, background) => {
     const cover = mountWithKit(DSpin, { props: { loading: true, ...props } }).find('.d-spin__cover')
-    expect(cover.classes()).toEqual(expect.arrayContaining(classes))
+    expect(cover.classes()).toEqual(expect.arrayContaining([...classes]))
     expect((cover.element as HTMLElement).style.background).toBe(background)
   })
 })

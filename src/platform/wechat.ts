@@ -1,0 +1,58 @@
+/**
+ * WeChat through the phone's share services. A browser has no WeChat, so this is a stand-in that
+ * answers as the phone does: WeChat is present unless a test says otherwise, and what the app asks
+ * of it is recorded for the test to read.
+ */
+import { registerTestControl } from './test-control'
+
+export interface PlatformError {
+  code: number
+  message: string
+}
+
+export interface CustomerServiceChat {
+  corpid: string
+  url: string
+}
+
+/** A share service of the phone; WeChat's id is "weixin". */
+export interface ShareService {
+  id: string
+  description: string
+  openCustomerServiceChat(options: CustomerServiceChat): Promise<void>
+}
+
+interface StandIn {
+  present: boolean
+  /** When set, the share services cannot be listed and this is the platform's error. */
+  listingError: PlatformError | null
+  /** When set, opening the customer-service chat fails with this error. */
+  chatError: PlatformError | null
+  chats: CustomerServiceChat[]
+}
+
+const fresh = (): StandIn => ({ present: true, listingError: null, chatError: null, chats: [] })
+let standIn = fresh()
+
+registerTestControl('wechat', {
+  reset: () => { standIn = fresh() },
+  setPresent: (present: boolean) => { standIn.present = present },
+  failListing: (error: PlatformError | null) => { standIn.listingError = error },
+  failChat: (error: PlatformError | null) => { standIn.chatError = error },
+  customerServiceChats: () => [...standIn.chats],
+})
+
+const weixin: ShareService = {
+  id: 'weixin',
+  description: '微信',
+  async openCustomerServiceChat(options) {
+    standIn.chats.push({ ...options })
+    if (standIn.chatError) throw { ...standIn.chatError }
+  },
+}
+
+/** The phone's share services; rejects with the platform's error when they cannot be listed. */
+export async function getShareServices(): Promise<ShareService[]> {
+  if (standIn.listingError) throw { ...standIn.listingError }
+  return standIn.present ? [weixin] : []
+}
