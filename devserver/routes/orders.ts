@@ -244,6 +244,21 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
     }))
   }
 
+  app.get('/api/order/uniDetail', asEscort(state, (escort, fields) => {
+    const id = numberOf(fields.id)
+    const order = [...book().orders.values()]
+      .filter((item) => isMine(item, escort.id) && (id ? item.id === id : item.release.uni_id === textOf(fields.uni_id)))
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0]
+    if (!order) return ok({})
+    const { audit, updated_at, project_id, project, hospital_name } = orderView(order, escort.id)
+    return ok({ id: order.id, audit, updated_at, project_id, project, hospital_name })
+  }, 'user_id'))
+
+  app.post('/api/order/taxi/fare', asEscort(state, (_escort, fields) => {
+    const km = numberOf(fields.distance, 5)
+    return ok({ fare: (13 + Math.max(0, km - 3) * 2.5).toFixed(2) })
+  }))
+
   app.post('/api/order/store', asEscort(state, (escort, fields) => {
     const clients = clientBookOf(state)
     const visitor = clients.visitors.get(numberOf(fields.visit_id))
