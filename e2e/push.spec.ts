@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test'
+import { imTokenFor, imUidFor } from '../devserver/im-token'
+import { expect, pageFrame, test } from './fixtures'
+
+const ORDER_DETAIL = 'pages_main/pages/order-detail/order-detail'
+/** A run that finds the certified escort signed in, to the API and to the messaging service. */
+const { uni_token, uni_token_expired } = imTokenFor(1001)
+const signedIn = {
+  token: 'token-certified', launchFlag: true, accountToken: { token: uni_token, tokenExpired: uni_token_expired, uid: imUidFor(1001) },
+}
+const signedOut = { launchFlag: true }
+
+type Control = (path: string, body?: unknown) => Promise<unknown>
+
+/** Waits until the app's push socket is up, then sends through the stand-in push service. */
+async function push(control: Control, kind: 'message' | 'tap', payload: unknown): Promise<void> {
+  await expect.poll(async () => ((await control('push/clients')) as { data: string[] }).data.length).toBeGreaterThan(0)
+  const reply = (await control(kind === 'message' ? 'push' : 'push/tap', { payload })) as { data: { delivered: number } }
+  expect(reply.data.delivered).toBe(1)
+}
+
+async function homeTab(page: Page): Promise<void> {
+  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+}
+
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window.__app!.pages.getCurrentPages as () => { route: string; options: Record<string, string> }[])()
+    return pages[pages.length - 1]
+  })
+
+test.describe('push messages while signed in', () => {
+  test('a record opens its page half a second later with every field in the query', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedIn })
+    await homeTab(page)
+    await push(control, 'message', { msgUrl: `/${ORDER_DETAIL}`, id: 42, note: 'a&b 你好' })
+    await page.waitForTimeout(300)
+    expect((await topPage(page)).route).toBe('pages/index/index')
+    await expect(pageFrame(page, ORDER_DETAIL)).toBeVisible()
+    expect((await topPage(page)).options).toEqual({ id: '42', note: 'a&b 你好' })
+  })
+
+  test('a text of pairs naming a tab switches to that tab', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedIn })
+    await homeTab(page)
+    await push(control, 'message', 'msgUrl:/pages/message/message,isTabber:1')
+    await expect(pageFrame(page, 'pages/message/message')).toBeVisible()
+    expect((await topPage(page)).route).toBe('pages/message/message')
+  })
+
+  test('a target outside the page table opens nothing', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedIn })
+    await homeTab(page)
+    await push(control, 'message', { msgUrl: 'https://example.com/', id: 1 })
+    await page.waitForTimeout(1000)
+    expect((await topPage(page)).route).toBe('pages/index/index')
+  })
+
+  test('a tapped notification opens its page, and a tab page by switching to it', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedIn })
+    await homeTab(page)
+    await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
+    await push(control, 'tap', JSON.stringify({ msgUrl: `/${ORDER_DETAIL}`, id: 7 }))
+    await expect(pageFrame(page, ORDER_DETAIL)).toBeVisible()
+    expect((await topPage(page)).options).toEqual({ id: '7' })
+    await push(control, 'tap', { msgUrl: '/pages/order/order' })
+    await expect(pageFrame(page, 'pages/order/order')).toBeVisible()
+  })
+})
+
+test.describe('push messages while signed out', () => {
+  test('ask for a sign-in and remember the page for it', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedOut })
+    await homeTab(page)
+    await push(control, 'message', { msgUrl: `/${ORDER_DETAIL}`, id: 42 })
+    await expect(page.getByText('请您先登录')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('relauhPath'))).toBe(JSON.stringify(`/${ORDER_DETAIL}?&id=42`))
+    expect((await topPage(page)).route).toBe('pages/index/index')
+  })
+})

@@ -1,0 +1,104 @@
+import gcoord from 'gcoord'
+import type { Page } from '@playwright/test'
+import { imTokenFor, imUidFor } from '../devserver/im-token'
+import { expect, test } from './fixtures'
+
+const CERTIFIED = { token: 'token-certified', id: 1001 }
+/** Where the browser says the phone is (WGS-84). */
+const WEST_LAKE = { latitude: 30.2500, longitude: 120.1400 }
+/** A run that finds the certified escort signed in, to the API and to the messaging service. */
+const { uni_token, uni_token_expired } = imTokenFor(CERTIFIED.id)
+const signedIn = {
+  token: CERTIFIED.token, launchFlag: true, accountToken: { token: uni_token, tokenExpired: uni_token_expired, uid: imUidFor(CERTIFIED.id) },
+}
+
+interface PositionReport { order_ids: number[]; longitude: number; latitude: number; at: number }
+interface RecordingReport { order_ids: number[]; record_url: string; duration: number; file_size: number }
+
+test.use({ permissions: ['geolocation', 'microphone'], geolocation: WEST_LAKE })
+
+/** What the stand-in server received, read from its control API. */
+function received<T>(baseURL: string, what: 'positions' | 'recordings') {
+  return async (): Promise<T[]> => {
+    const response = await fetch(`${baseURL}/__control/${what}?escort_id=${CERTIFIED.id}`)
+    return (await response.json()).data
+  }
+}
+
+async function appControl(page: Page, script: string): Promise<void> {
+  await page.waitForFunction(() => window.__app?.store && window.__app?.record)
+  await page.evaluate(script)
+}
+
+const signOut = (page: Page) => appControl(page, `window.__app.store.dispatch('user/userLoginOut', ${CERTIFIED.id})`)
+
+async function staysAt<T>(read: () => Promise<T[]>, ms: number): Promise<number> {
+  const before = (await read()).length
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  expect((await read()).length).toBe(before)
+  return before
+}
+
+test('a signed-in escort with a current order reports the position in GCJ-02 at most once per 2 s, until signing out', async ({ openApp, control, standIn }) => {
+  const order = (await control('orders/assign', { token: CERTIFIED.token, audit: 3 })) as { data: { id: number } }
+  const page = await openApp({ storage: signedIn })
+  const positions = received<PositionReport>(standIn.url, 'positions')
+
+  await expect.poll(async () => (await positions()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3)
+  const reports = await positions()
+  const [longitude, latitude] = gcoord.transform([WEST_LAKE.longitude, WEST_LAKE.latitude], gcoord.WGS84, gcoord.GCJ02)
+  for (const report of reports) {
+    expect(report.order_ids).toEqual([order.data.id])
+    expect(report.longitude).toBeCloseTo(longitude, 5)
+    expect(report.latitude).toBeCloseTo(latitude, 5)
+  }
+  const gaps = reports.slice(1).map((report, i) => report.at - reports[i].at)
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1900)
+
+  await signOut(page)
+  await page.waitForTimeout(500)
+  await staysAt(positions, 4500)
+})
+
+test('with an order in service, mp3 segments reach the bucket and are saved with the order ids, until signing out', async ({ openApp, control, standIn }) => {
+  const order = (await control('orders/assign', { token: CERTIFIED.token, audit: 4 })) as { data: { id: number } }
+  const page = await openApp({ storage: signedIn })
+  const recordings = received<RecordingReport>(standIn.url, 'recordings')
+
+  // Until the order detail page starts recording, the test does; segments last 2 s here.
+  await appControl(page, 'window.__app.recorder.setDefaultDuration(2000); window.__app.record.recordStart()')
+  await expect.poll(async () => (await recordings()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2)
+
+  for (const segment of (await recordings()).slice(0, 2)) {
+    expect(segment.order_ids).toEqual([order.data.id])
+    expect(segment.duration).toBeGreaterThan(1500)
+    expect(segment.duration).toBeLessThan(2600)
+    const file = new Uint8Array(await (await fetch(segment.record_url)).arrayBuffer())
+    expect(segment.record_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__oss\/.+\.mp3$/)
+    expect(file.length).toBe(segment.file_size)
+    expect(file.length).toBeGreaterThan(10_000)
+    // An MPEG audio frame begins with eleven set bits.
+    expect(file[0]).toBe(0xff)
+    expect(file[1] & 0xe0).toBe(0xe0)
+  }
+
+  await signOut(page)
+  await page.waitForTimeout(500)
+  await staysAt(recordings, 4500)
+})
+
+test('recording stops after the segment in which the last order in service ends', async ({ openApp, control, standIn }) => {
+  const order = (await control('orders/assign', { token: CERTIFIED.token, audit: 4 })) as { data: { id: number } }
+  const page = await openApp({ storage: signedIn })
+  const recordings = received<RecordingReport>(standIn.url, 'recordings')
+
+  await appControl(page, 'window.__app.recorder.setDefaultDuration(2000); window.__app.record.recordStart()')
+  await expect.poll(async () => (await recordings()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1)
+  const beforeEnd = (await recordings()).length
+  await control('orders/status', { id: order.data.id, audit: 9 })
+
+  // The segment running when the order ended is still saved; no segment follows it.
+  await page.waitForTimeout(3000)
+  const settled = await staysAt(recordings, 4500)
+  expect(settled - beforeEnd).toBeLessThanOrEqual(1)
+})
