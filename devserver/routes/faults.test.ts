@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../test-helpers'
+
+const server = useServer()
+
+describe('fault injection', () => {
+  it('answers the next N calls of a path with a 500 API reply, then serves it again', async () => {
+    await server.control('faults', { path: 'index/banner/list', kind: 'error', times: 2, msg: '维护中' })
+    const statuses = []
+    for (let i = 0; i < 3; i += 1) {
+      const response = await server.app.inject({ method: 'GET', url: '/api/index/banner/list' })
+      statuses.push([response.statusCode, response.json().code])
+    }
+    expect(statuses).toEqual([[500, 500], [500, 500], [200, 200]])
+  })
+
+  it('answers a body that is not JSON', async () => {
+    await server.control('faults', { path: '/__market/place/around', kind: 'not-json' })
+    const response = await server.app.inject({ method: 'POST', url: '/__market/place/around' })
+    expect(response.headers['content-type']).toMatch(/^text\/html/)
+    expect(() => JSON.parse(response.body)).toThrow()
+  })
+
+  it('refuses an unknown kind and forgets every fault on reset', async () => {
+    expect(await server.control('faults', { path: 'order/list', kind: 'slow' })).toMatchObject({ code: 400 })
+    await server.control('faults', { path: 'order/list', kind: 'error' })
+    await server.control('reset')
+    expect((await server.app.inject({ method: 'GET', url: '/api/order/list' })).statusCode).toBe(200)
+  })
+
+  it('records the last request of each path', async () => {
+    await server.get('/api/order/list', { token: 'token-certified', fields: { page: 2, audit: 0 } })
+    const { data } = await server.get('/__control/last-request', { fields: { path: 'order/list' } })
+    expect(data).toMatchObject({ method: 'GET', query: { page: '2', audit: '0' }, headers: { 'access-token': 'token-certified' } })
+  })
+})

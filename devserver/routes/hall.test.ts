@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { CITY } from '../fixtures/places'
+import { useServer } from '../test-helpers'
+
+const server = useServer()
+const around = { longitude: CITY.longitude, latitude: CITY.latitude, distance: 100, page_size: 100 }
+
+async function hall(fields: Record<string, string | number>, token?: string) {
+  return (await server.get('/api/index/order/list', { token, fields: { page: 1, order_type: 1, ...around, ...fields } })).data
+}
+
+describe('the order hall', () => {
+  it('is public and holds at least 30 orders around the city in both price types', async () => {
+    const { data: rows, countNum } = await hall({ user_id: 0 })
+    expect(rows.length).toBeGreaterThanOrEqual(30)
+    expect(countNum).toBe(1)
+    expect(new Set(rows.map((row: { price_order_type: number }) => row.price_order_type))).toEqual(new Set([1, 2]))
+    expect(rows.filter((row: { chaperon_id: number | null }) => row.chaperon_id)).toHaveLength(2)
+    expect(rows.some((row: { appoint_chaperon_id: number | null }) => row.appoint_chaperon_id)).toBe(false)
+  })
+
+  it('shows the certified escort the orders designated to them', async () => {
+    const { data: rows } = await hall({ user_id: 1001 }, 'token-certified')
+    expect(rows.filter((row: { appoint_chaperon_id: number | null }) => row.appoint_chaperon_id === 1001).length).toBeGreaterThanOrEqual(2)
+  })
+
+  it.each([
+    [2, (a: { distince: string }, b: { distince: string }) => Number(a.distince) <= Number(b.distince)],
+    [3, (a: { settlement_totle: string }, b: { settlement_totle: string }) => Number(a.settlement_totle) >= Number(b.settlement_totle)],
+  ])('sorts by ordering %s', async (orderType, inOrder) => {
+    const { data: rows } = await hall({ order_type: orderType })
+    expect(rows.slice(1).every((row: never, index: number) => inOrder(rows[index], row))).toBe(true)
+  })
+
+  it('keeps to the radius and pages by page_size', async () => {
+    const near = await hall({ distance: 5 })
+    expect(near.data.every((row: { distince: string }) => Number(row.distince) <= 5)).toBe(true)
+    const page = await hall({ page_size: 10, page: 4 })
+    expect(page.countNum).toBe(Math.ceil((await hall({})).data.length / 10))
+  })
+
+  it('refuses a user_id other than the signed-in escort\'s', async () => {
+    expect(await server.get('/api/index/order/list', { token: 'token-certified', fields: { user_id: 1002 } })).toMatchObject({ code: 403 })
+  })
+
+  it('offers a designated order until the escort refuses it', async () => {
+    const first = await server.get('/api/order/getAppendOrder', { token: 'token-certified' })
+    expect(first.data).toMatchObject({ appoint_chaperon_id: 1001, distince: expect.any(String) })
+    await server.post('/api/order/examine/refuse', { token: 'token-certified', fields: { id: first.data.id } })
+    const next = await server.get('/api/order/getAppendOrder', { token: 'token-certified' })
+    expect(next.data.id).not.toBe(first.data.id)
+  })
+})

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../test-helpers'
+import { SIGN_WINDOW_MS } from './users'
+
+const server = useServer()
+
+function signed(body: Record<string, unknown>, { at = Date.now(), nonce = `n-${Math.random()}`, key = 'dev-sign-key' } = {}) {
+  const text = [String(at), nonce, 'user/login', JSON.stringify(body)].join('\n')
+  return {
+    'x-timestamp': String(at),
+    'x-nonce': nonce,
+    'x-signature': createHmac('sha256', key).update(text).digest('hex'),
+  }
+}
+
+async function signIn(body: Record<string, unknown>, headers: Record<string, string>) {
+  const response = await server.app.inject({ method: 'POST', url: '/api/user/login', headers, payload: body })
+  return response.json()
+}
+
+describe('the signature of "user/login"', () => {
+  const body = { cid: null, mobile: '13800000001', sms_type: 'app_login', action: 'sendsms' }
+
+  it.each([
+    ['a fresh one is accepted', signed(body), 200, '验证码已发送'],
+    ['one under another key is refused', signed(body, { key: 'guessed' }), 403, '签名错误'],
+    ['a stale one is refused', signed(body, { at: Date.now() - SIGN_WINDOW_MS - 1000 }), 403, '签名已过期，请检查手机时间'],
+    ['none at all is refused', {}, 403, '缺少签名'],
+  ])('%s', async (_case, headers, code, msg) => {
+    expect(await signIn(body, headers)).toMatchObject({ code, msg })
+  })
+
+  it('cannot be replayed', async () => {
+    const headers = signed(body, { nonce: 'once' })
+    expect((await signIn(body, headers)).code).toBe(200)
+    expect(await signIn(body, headers)).toMatchObject({ code: 403, msg: '请求已失效，请重试' })
+  })
+})
+
+describe('the sign-in actions', () => {
+  async function code(mobile: string) {
+    await signIn({ action: 'sendsms', mobile, sms_type: 'app_login' }, signed({ action: 'sendsms', mobile, sms_type: 'app_login' }))
+    return (await server.get('/__control/sms-code', { fields: { mobile } })).data.code
+  }
+
+  it('sign a new mobile in as a new escort with no certification record', async () => {
+    const fields = { action: 'smslogin', mobile: '13700000000', captcha: await code('13700000000') }
+    const reply = await signIn(fields, signed(fields))
+    expect(reply.data).toMatchObject({ mobile: '13700000000', is_enter: 0, auth_status: '', uni_token: expect.stringContaining('escort-') })
+    expect(await server.get('/api/user/currentUser', { token: reply.data.token })).toMatchObject({ data: { id: reply.data.id } })
+  })
+
+  it('bind a phone to a WeChat account that has none', async () => {
+    const wechat = { action: 'appwxlogin', openid: 'wx-new', access_token: 'at' }
+    const { data: escort } = await signIn(wechat, signed(wechat))
+    expect(escort.mobile).toBe('')
+    const bind = { action: 'appbindphone', mobile: '13700000001', captcha: await code('13700000001'), id: escort.id, openid: 'wx-new' }
+    const reply = await signIn(bind, { ...signed(bind), 'access-token': escort.token })
+    expect(reply).toMatchObject({ code: 200, data: { id: escort.id, mobile: '13700000001' } })
+  })
+
+  it('refuse to bind a phone that belongs to another escort', async () => {
+    const wechat = { action: 'appwxlogin', openid: 'wx-new', access_token: 'at' }
+    const { data: escort } = await signIn(wechat, signed(wechat))
+    const bind = { action: 'appbindphone', mobile: '13800000001', captcha: await code('13800000001'), id: escort.id, openid: 'wx-new' }
+    expect(await signIn(bind, signed(bind))).toMatchObject({ code: 400, msg: '该手机号已绑定其他账号' })
+  })
+})
+
+describe('the fixture escorts', () => {
+  it.each([
+    ['token-new', { is_enter: 0, auth_status: '' }],
+    ['token-entered', { is_enter: 1, auth_status: '', base_information: 0 }],
+    ['token-identity', { is_enter: 1, auth_status: 4, base_information: 0 }],
+    ['token-profiled', { auth_status: 4, base_information: 1 }],
+    ['token-review', { auth_status: 1 }],
+    ['token-rejected', { auth_status: 3 }],
+    ['token-certified', { auth_status: 2, status: 1 }],
+    ['token-disabled', { status: 2 }],
+  ])('%s names an escort with %o', async (token, fields) => {
+    expect((await server.get('/api/user/currentUser', { token })).data).toMatchObject(fields)
+  })
+
+  it('refuse a user_id of another escort', async () => {
+    expect(await server.get('/api/mine/index', { token: 'token-certified', fields: { user_id: 1002 } })).toMatchObject({ code: 403, msg: expect.any(String) })
+    expect(await server.post('/api/index/state/change', { token: 'token-certified', fields: { id: 1002, state: 3 } })).toMatchObject({ code: 403 })
+  })
+})
