@@ -68,6 +68,21 @@ test.describe('push messages while signed in', () => {
   })
 })
 
+test.describe('messaging pushes', () => {
+  test('a client\'s message puts the unread total on the messages tab', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedIn })
+    await homeTab(page)
+    await expect.poll(async () => ((await control('im/sockets')) as { data: unknown[] }).data.length).toBeGreaterThan(0)
+    const badge = page.locator('.tab-bar__item[data-tab="3"] .tab-bar__badge')
+    await control('im/send', { escort_id: 1001, text: '您好，明天几点到医院？' })
+    await expect(badge).toHaveText(/^\d+$/)
+    const unread = Number(await badge.textContent())
+    await control('im/send', { escort_id: 1001, text: '麻烦回复一下' })
+    await expect(badge).toHaveText(String(unread + 1))
+    await expect(page.locator('.tab-bar__item[data-tab="2"] .tab-bar__badge')).toHaveCount(0)
+  })
+})
+
 test.describe('push messages while signed out', () => {
   test('ask for a sign-in and remember the page for it', async ({ openApp, control }) => {
     const page = await openApp({ storage: signedOut })

@@ -213,7 +213,7 @@ export const user: Module<UserState, RootState> = {
       getIsShowConfig()
         .then((reply) => {
           if (!reply.data) return
-          commit('setDataVal', { name: 'distribute_show', val: reply.data.distribute_show })
+          commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
           commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
         })
         .catch((error) => console.error('display flags not loaded', error))
