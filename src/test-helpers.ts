@@ -1,6 +1,9 @@
-/** Mounting for component tests: the kit is registered globally, as in the app. */
-import { mount, type MountingOptions } from '@vue/test-utils'
+/** Helpers of the component and page tests: the kit registered as in the app, and pages opened on the stack. */
+import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
 import Vant from 'vant'
+import type { Component } from 'vue'
+import PageHost from '@/platform/pages/PageHost.vue'
+import { reLaunch, setPageResolver } from '@/platform/pages/stack'
 
 type Options = MountingOptions<Record<string, unknown>>
 const untypedMount = mount as (component: unknown, options: Options) => unknown
@@ -11,3 +14,16 @@ export const mountWithKit = ((component: unknown, options: Options = {}) =>
 
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Opens `url` as the only page, drawn by `page`, inside a page host, and lets its load run.
+ * Unmount the host after the test, or it goes on drawing the pages of later tests.
+ */
+export async function openPage(page: Component, url: string) {
+  setPageResolver(async () => page)
+  // Opened before the host mounts, so the host never draws the page of an earlier test.
+  await reLaunch({ url })
+  const host = mountWithKit(PageHost)
+  await flushPromises()
+  return host
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import BotPopup from './bot-popup.vue'
 import type { SheetItem } from './types'
 

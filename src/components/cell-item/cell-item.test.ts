@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import CellItem from './cell-item.vue'
 
 const title = (wrapper: ReturnType<typeof mountWithKit>) => wrapper.find('.cell-item__title')

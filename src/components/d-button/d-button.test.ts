@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import DButton from './d-button.vue'
 
 describe('d-button', () => {

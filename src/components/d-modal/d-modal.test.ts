@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import DModal from './d-modal.vue'
 
 const open = (props: Record<string, unknown> = {}) =>

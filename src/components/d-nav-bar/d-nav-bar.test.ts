@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import DNavBar from './d-nav-bar.vue'
 
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn(() => ({ statusBarHeight: 24 })) }))

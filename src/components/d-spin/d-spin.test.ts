@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import DSpin from './d-spin.vue'
 
 describe('d-spin', () => {

@@ -6,7 +6,7 @@ import { chooseImage, previewImage, saveImageToPhotosAlbum, type PickedFile, typ
 import { permissionControls } from '@/platform/permissions'
 import { android } from '@/store/modules/android'
 import { upload } from '@/utils/upload/oss'
-import { mountWithKit, settle } from '../test-helpers'
+import { mountWithKit, settle } from '@/test-helpers'
 import BotPopup from '../bot-popup/bot-popup.vue'
 import DUpload from './d-upload.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import { showAlert, showToast } from '@/platform/feedback'
 import '@/platform/wechat'
-import { mountWithKit, settle } from '../test-helpers'
+import { mountWithKit, settle } from '@/test-helpers'
 import KefuModal from './kefu-modal.vue'
 
 vi.mock('@/platform/feedback', () => ({ showAlert: vi.fn(async () => undefined), showToast: vi.fn() }))

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 import { settings } from '@/config'
 import { navigateTo } from '@/platform/pages'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import ListEmpty from './list-empty.vue'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(async () => undefined) }))

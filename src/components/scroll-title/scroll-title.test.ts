@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithKit } from '../test-helpers'
+import { mountWithKit } from '@/test-helpers'
 import ScrollTitle from './scroll-title.vue'
 
 const items = [{ name: '全部', audit: 0 }, { name: '待出发', audit: 12 }, { name: '服务中', audit: 4 }, { name: '已完成' }]
