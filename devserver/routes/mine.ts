@@ -3,20 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { asEscort } from '../auth'
 import { numberOf, textOf, type Fields } from '../fields'
 import { CERTIFIED_ESCORT_ID } from '../fixtures/escorts'
+import type { OrderPlace } from '../fixtures/orders'
 import { CITY } from '../fixtures/places'
 import { ok, paged, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 
-interface EscortAddress {
-  id: number
+interface EscortAddress extends Omit<OrderPlace, 'name' | 'phone' | 'longitude' | 'latitude'> {
   owner: number
-  province_id: number
-  province_name: string
-  city_id: number
-  city_name: string
-  region_id: number
-  region_name: string
-  address: string
   is_default: 1 | 0
   longitude?: number
   latitude?: number

@@ -1,18 +1,11 @@
 /** The escort's own address book and figures. */
+import type { UserAddress } from './order/types'
 
-/** An entry of the escort's own address book. */
-export interface EscortAddress {
-  /** 0 for a new entry. */
-  id: number
-  province_id: number | string
-  province_name: string
-  city_id: number | string
-  city_name: string
-  region_id: number | string
-  region_name: string
-  address: string
+/** An entry of the escort's own address book: a client address's place, without the contact. */
+export interface EscortAddress extends Omit<UserAddress, 'name' | 'phone' | 'longitude' | 'latitude'> {
   /** 1 the default entry. */
   is_default: 1 | 0
+  /** The device's position when the address was taken from a nearby place. */
   longitude?: number
   latitude?: number
 }
