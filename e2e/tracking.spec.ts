@@ -30,13 +30,30 @@ async function appControl(page: Page, script: string): Promise<void> {
   await page.evaluate(script)
 }
 
-const signOut = (page: Page) => appControl(page, `window.__app.store.dispatch('user/userLoginOut', ${CERTIFIED.id})`)
-
 async function staysAt<T>(read: () => Promise<T[]>, ms: number): Promise<number> {
   const before = (await read()).length
   await new Promise((resolve) => setTimeout(resolve, ms))
   expect((await read()).length).toBe(before)
   return before
+}
+
+/** Signs out as the profile page will, and checks that nothing more arrives. */
+async function signOutAndSeeNothingMore<T>(page: Page, read: () => Promise<T[]>): Promise<void> {
+  await appControl(page, `window.__app.store.dispatch('user/userLoginOut', ${CERTIFIED.id})`)
+  await page.waitForTimeout(500)
+  await staysAt(read, 4500)
+}
+
+type Control = (path: string, body?: unknown) => Promise<unknown>
+
+/** The app of an escort with one order in service, recording in segments of 2 s. */
+async function recordingInService(openApp: (options: { storage: typeof signedIn }) => Promise<Page>, control: Control, baseURL: string) {
+  const order = (await control('orders/assign', { token: CERTIFIED.token, audit: 4 })) as { data: { id: number } }
+  const page = await openApp({ storage: signedIn })
+  const recordings = received<RecordingReport>(baseURL, 'recordings')
+  // Until the order detail page starts recording, the test does.
+  await appControl(page, 'window.__app.recorder.setDefaultDuration(2000); window.__app.record.recordStart()')
+  return { orderId: order.data.id, page, recordings }
 }
 
 test('a signed-in escort with a current order reports the position in GCJ-02 at most once per 2 s, until signing out', async ({ openApp, control, standIn }) => {
@@ -55,22 +72,15 @@ test('a signed-in escort with a current order reports the position in GCJ-02 at 
   const gaps = reports.slice(1).map((report, i) => report.at - reports[i].at)
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1900)
 
-  await signOut(page)
-  await page.waitForTimeout(500)
-  await staysAt(positions, 4500)
+  await signOutAndSeeNothingMore(page, positions)
 })
 
 test('with an order in service, mp3 segments reach the bucket and are saved with the order ids, until signing out', async ({ openApp, control, standIn }) => {
-  const order = (await control('orders/assign', { token: CERTIFIED.token, audit: 4 })) as { data: { id: number } }
-  const page = await openApp({ storage: signedIn })
-  const recordings = received<RecordingReport>(standIn.url, 'recordings')
-
-  // Until the order detail page starts recording, the test does; segments last 2 s here.
-  await appControl(page, 'window.__app.recorder.setDefaultDuration(2000); window.__app.record.recordStart()')
+  const { orderId, page, recordings } = await recordingInService(openApp, control, standIn.url)
   await expect.poll(async () => (await recordings()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2)
 
   for (const segment of (await recordings()).slice(0, 2)) {
-    expect(segment.order_ids).toEqual([order.data.id])
+    expect(segment.order_ids).toEqual([orderId])
     expect(segment.duration).toBeGreaterThan(1500)
     expect(segment.duration).toBeLessThan(2600)
     const file = new Uint8Array(await (await fetch(segment.record_url)).arrayBuffer())
@@ -82,20 +92,14 @@ test('with an order in service, mp3 segments reach the bucket and are saved with
     expect(file[1] & 0xe0).toBe(0xe0)
   }
 
-  await signOut(page)
-  await page.waitForTimeout(500)
-  await staysAt(recordings, 4500)
+  await signOutAndSeeNothingMore(page, recordings)
 })
 
 test('recording stops after the segment in which the last order in service ends', async ({ openApp, control, standIn }) => {
-  const order = (await control('orders/assign', { token: CERTIFIED.token, audit: 4 })) as { data: { id: number } }
-  const page = await openApp({ storage: signedIn })
-  const recordings = received<RecordingReport>(standIn.url, 'recordings')
-
-  await appControl(page, 'window.__app.recorder.setDefaultDuration(2000); window.__app.record.recordStart()')
+  const { orderId, page, recordings } = await recordingInService(openApp, control, standIn.url)
   await expect.poll(async () => (await recordings()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1)
   const beforeEnd = (await recordings()).length
-  await control('orders/status', { id: order.data.id, audit: 9 })
+  await control('orders/status', { id: orderId, audit: 9 })
 
   // The segment running when the order ended is still saved; no segment follows it.
   await page.waitForTimeout(3000)

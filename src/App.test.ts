@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import type { PushMessage } from '@/platform/push'
 
 const calls: string[] = []
@@ -34,23 +35,17 @@ vi.mock('@/platform/push', () => ({
     listeners.tap = listener
   }),
 }))
-vi.mock('@/platform/pages', () => ({
-  getCurrentPages: vi.fn(() => []),
-  navigateBack: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-  setTabBarBadge: vi.fn(async () => undefined),
-  removeTabBarBadge: vi.fn(async () => undefined),
-}))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getPlatform: () => 'android', getSystemInfoSync: () => ({ deviceId: 'device-1' }) }))
 
 const im = await import('@/platform/im')
-const pages = await import('@/platform/pages')
+const { getCurrentPages, reLaunch, setTabBarBadge } = await import('@/platform/pages')
+const { setPageResolver } = await import('@/platform/pages/stack')
+const { tabBadges } = await import('@/platform/pages/tab-bar')
 const { toast } = await import('@/platform/feedback')
 const { default: App } = await import('./App.vue')
+
+const routes = () => getCurrentPages().map((page) => page.route)
 
 const signedIn = () => localStorage.setItem('token', JSON.stringify('token-certified'))
 
@@ -59,8 +54,11 @@ async function launch() {
   await flushPromises()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks()
+  setPageResolver(async () => defineComponent({ render: () => null }))
+  await reLaunch({ url: '/pages/index/index' })
+  await setTabBarBadge({ index: 3, text: '9' })
   calls.length = 0
   delete listeners.message
   delete listeners.tap
@@ -122,20 +120,20 @@ describe('push messages', () => {
     listeners.message!({ payload: messagingPush })
     await flushPromises()
     expect(calls).toEqual(['clearUnread c-1', 'clearUnread c-1', 'im/commitList {"page":1,"limit":300}'])
-    expect(pages.setTabBarBadge).toHaveBeenCalledWith({ index: 3, text: '4' })
+    expect(tabBadges).toEqual({ 3: '4' })
   })
 
   it('remove the badge when nothing is unread, and set nothing when the reload fails', async () => {
     await launch()
     listeners.message!({ payload: { ...messagingPush, device_id: 'other' } })
     await flushPromises()
-    expect(pages.removeTabBarBadge).toHaveBeenCalledWith({ index: 3 })
+    expect(tabBadges).toEqual({})
     expect(im.clearUnreadCount).not.toHaveBeenCalled()
     answers['im/commitList'] = () => Promise.reject(new Error('offline'))
     vi.mocked(im.getUnreadCount).mockReturnValue(2)
     listeners.message!({ payload: messagingPush })
     await flushPromises()
-    expect(pages.setTabBarBadge).not.toHaveBeenCalled()
+    expect(tabBadges).toEqual({})
   })
 
   it('with a page while nobody is signed in is not taken as a messaging push', async () => {
@@ -146,7 +144,7 @@ describe('push messages', () => {
     await vi.runAllTimersAsync()
     expect(toast).toHaveBeenCalledWith('请您先登录')
     expect(calls).toEqual([])
-    expect(pages.switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it.each([
@@ -161,22 +159,32 @@ describe('push messages', () => {
     listeners.message!(message)
     await vi.runAllTimersAsync()
     expect(calls).toEqual([])
-    expect(pages.navigateTo).not.toHaveBeenCalled()
-    expect(pages.switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
 
 describe('notification taps', () => {
   it.each([
-    ['pushes a page', '{"msgUrl":"/pages_main/pages/order-detail/order-detail","id":3,"x":"y"}', 'navigateTo', '/pages_main/pages/order-detail/order-detail?id=3&x=y'],
-    ['switches to a tab page', { msgUrl: '/pages/message/message' }, 'switchTab', '/pages/message/message?'],
-  ] as const)('%s 500 ms later', async (_name, payload, operation, url) => {
+    ['pushes a page', '{"msgUrl":"/pages_main/pages/order-detail/order-detail","id":3,"x":"y"}', ['pages/index/index', 'pages_main/pages/order-detail/order-detail']],
+    ['switches to a tab page', { msgUrl: '/pages/message/message' }, ['pages/message/message']],
+  ] as const)('%s 500 ms later', async (_name, payload, expected) => {
     vi.useFakeTimers()
     signedIn()
     await launch()
     listeners.tap!({ payload })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(routes()).toEqual(['pages/index/index'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(routes()).toEqual(expected)
+  })
+
+  it('open a page with the fields of the notification as its query', async () => {
+    vi.useFakeTimers()
+    signedIn()
+    await launch()
+    listeners.tap!({ payload: { msgUrl: '/pages_main/pages/order-detail/order-detail', id: 3, note: 'a&b' } })
     await vi.advanceTimersByTimeAsync(500)
-    expect(pages[operation]).toHaveBeenCalledWith({ url })
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '3', note: 'a&b' })
   })
 
   it('ignore a text that is no JSON', async () => {
@@ -185,7 +193,6 @@ describe('notification taps', () => {
     await launch()
     listeners.tap!({ payload: 'msgUrl:/pages/order/order' })
     await vi.runAllTimersAsync()
-    expect(pages.navigateTo).not.toHaveBeenCalled()
-    expect(pages.switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
