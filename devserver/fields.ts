@@ -29,3 +29,12 @@ export function idsOf(value: unknown): number[] {
     .map(Number)
     .filter(Number.isFinite)
 }
+
+/** An amount in yuan (number or numeric text) as integer cents, so that sums stay exact. */
+export function centsOf(value: unknown): number {
+  return Math.round(numberOf(value) * 100)
+}
+
+export function yuanText(cents: number): string {
+  return (cents / 100).toFixed(2)
+}

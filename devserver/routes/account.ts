@@ -1,7 +1,7 @@
 /** Wallet, ledger and withdrawals of service income, and the settlement contract. */
 import type { FastifyInstance } from 'fastify'
 import { asEscort, type Escort } from '../auth'
-import { idsOf, numberOf, textOf } from '../fields'
+import { centsOf, idsOf, numberOf, textOf, yuanText } from '../fields'
 import { CERTIFIED_ESCORT_ID } from '../fixtures/escorts'
 import { fixtureLedger, type LedgerEntry } from '../fixtures/money'
 import { ok, paged, refuse } from '../reply'
@@ -12,8 +12,7 @@ const PAGE_SIZE = 10
 
 const ledgersOf = defineSlice('ledgers', () => new Map<number, LedgerEntry[]>([[CERTIFIED_ESCORT_ID, fixtureLedger()]]))
 
-const sum = (rows: LedgerEntry[]) => rows.reduce((total, row) => total + Math.round(Number(row.settlement) * 100), 0)
-const yuan = (cents: number) => (cents / 100).toFixed(2)
+const sum = (rows: LedgerEntry[]) => rows.reduce((total, row) => total + centsOf(row.settlement), 0)
 
 /** Signed with the platform the server names for the escort. */
 export function hasSigned(escort: Escort): boolean {
@@ -26,9 +25,9 @@ export default async function accountRoutes(app: FastifyInstance, { state }: { s
   app.get('/api/account/info', asEscort(state, (escort) => {
     const rows = ledger(escort.id)
     return ok({
-      totle_revenue: yuan(sum(rows)),
-      wait_withdraw: yuan(sum(rows.filter((row) => row.withdraw_status === 0))),
-      withdraw_ok: yuan(sum(rows.filter((row) => row.withdraw_status === 2))),
+      totle_revenue: yuanText(sum(rows)),
+      wait_withdraw: yuanText(sum(rows.filter((row) => row.withdraw_status === 0))),
+      withdraw_ok: yuanText(sum(rows.filter((row) => row.withdraw_status === 2))),
     })
   }))
 
@@ -41,7 +40,7 @@ export default async function accountRoutes(app: FastifyInstance, { state }: { s
   app.get('/api/account/wait-list', asEscort(state, (escort, fields) => {
     const status = numberOf(fields.withdraw_status)
     const rows = ledger(escort.id).filter((row) => row.withdraw_status === status)
-    return ok(paged(rows, numberOf(fields.page, 1), PAGE_SIZE, { bank: defaultCardOf(state, escort.id), totle_price: yuan(sum(rows)) }))
+    return ok(paged(rows, numberOf(fields.page, 1), PAGE_SIZE, { bank: defaultCardOf(state, escort.id), totle_price: yuanText(sum(rows)) }))
   }))
 
   app.post('/api/account/apply-cash', asEscort(state, (escort, fields) => {
@@ -50,7 +49,7 @@ export default async function accountRoutes(app: FastifyInstance, { state }: { s
     const ids = idsOf(fields.order_ids)
     const rows = ledger(escort.id).filter((row) => ids.includes(row.id) && row.withdraw_status === 0)
     if (!ids.length || rows.length !== ids.length) return refuse('请选择可提现的记录')
-    if (sum(rows) <= 0 || Math.round(numberOf(fields.withdraw_amount) * 100) !== sum(rows)) return refuse('提现金额有误')
+    if (sum(rows) <= 0 || centsOf(fields.withdraw_amount) !== sum(rows)) return refuse('提现金额有误')
     for (const row of rows) row.withdraw_status = 1
     return ok(null, '提现申请已提交')
   }))

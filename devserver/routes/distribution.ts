@@ -1,7 +1,7 @@
 /** The promotion programme: codes, posters, team, promoted orders and commission cash-out. */
 import type { FastifyInstance } from 'fastify'
 import { asEscort } from '../auth'
-import { idsOf, numberOf, textOf } from '../fields'
+import { centsOf, idsOf, numberOf, textOf, yuanText } from '../fields'
 import { CERTIFIED_ESCORT_ID } from '../fixtures/escorts'
 import { fixtureCommissions, fixtureTeam, type CommissionRow } from '../fixtures/money'
 import { ok, paged, refuse } from '../reply'
@@ -17,8 +17,7 @@ const promotionOf = defineSlice('promotion', () => ({
 /** The filter values of the commission lists: 1 withdrawable (row statuses 0 and 3), 2 being withdrawn, 3 withdrawn. */
 const FILTERS: Record<number, number[]> = { 1: [0, 3], 2: [1], 3: [2] }
 
-const cents = (rows: CommissionRow[]) => rows.reduce((total, row) => total + Math.round(Number(row.money) * 100), 0)
-const yuan = (value: number) => (value / 100).toFixed(2)
+const cents = (rows: CommissionRow[]) => rows.reduce((total, row) => total + centsOf(row.money), 0)
 
 export default async function distributionRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
   const commissions = (escortId: number) => promotionOf(state).commissions.get(escortId) ?? []
@@ -39,8 +38,8 @@ export default async function distributionRoutes(app: FastifyInstance, { state }
     return ok({
       channel_code: escort.channel_code,
       referee: '',
-      wait_withdraw: yuan(cents(rows.filter((row) => FILTERS[1].includes(row.withdraw_status)))),
-      withdraw_ok: yuan(cents(rows.filter((row) => row.withdraw_status === 2))),
+      wait_withdraw: yuanText(cents(rows.filter((row) => FILTERS[1].includes(row.withdraw_status)))),
+      withdraw_ok: yuanText(cents(rows.filter((row) => row.withdraw_status === 2))),
       channel: { ...codes, peizhenshi_url: `${codes.user_url}&role=escort`, pzd_code_img: codes.code_img.replace('.png', '-escort.png') },
     })
   }, 'user_id'))
@@ -83,9 +82,9 @@ export default async function distributionRoutes(app: FastifyInstance, { state }
     if (wrongChannel(fields.channel_id, escort.current_channel_id)) return refuse('无权查看该推广渠道', 403)
     const rows = commissions(escort.id)
     return ok({
-      in_withdraw: yuan(cents(rows.filter((row) => row.withdraw_status === 1))),
-      wait_withdraw: yuan(cents(rows.filter((row) => FILTERS[1].includes(row.withdraw_status)))),
-      withdraw_ok: yuan(cents(rows.filter((row) => row.withdraw_status === 2))),
+      in_withdraw: yuanText(cents(rows.filter((row) => row.withdraw_status === 1))),
+      wait_withdraw: yuanText(cents(rows.filter((row) => FILTERS[1].includes(row.withdraw_status)))),
+      withdraw_ok: yuanText(cents(rows.filter((row) => row.withdraw_status === 2))),
     })
   }))
 
@@ -96,7 +95,7 @@ export default async function distributionRoutes(app: FastifyInstance, { state }
     const ids = idsOf(fields.order_ids)
     const rows = commissions(escort.id).filter((row) => ids.includes(row.id) && FILTERS[1].includes(row.withdraw_status))
     if (!ids.length || rows.length !== ids.length) return refuse('请选择可提现的佣金')
-    if (Math.round(numberOf(fields.withdraw_amount) * 100) !== cents(rows)) return refuse('提现金额有误')
+    if (centsOf(fields.withdraw_amount) !== cents(rows)) return refuse('提现金额有误')
     for (const row of rows) row.withdraw_status = 1
     return ok(null, '提现申请已提交')
   }))
