@@ -18,7 +18,7 @@ const pages = await import('@/platform/pages')
 const { getPlatform } = await import('@/platform/system')
 const {
   backPage, default: jumpHold, isPagePath, jumpLogin, openPushTarget, parsePairs, pushTarget, readPushPayload,
-  readTapPayload, tapTarget,
+  readTapPayload, storedRelaunchPath, tapTarget,
 } = await import('./jump')
 
 beforeEach(() => {
@@ -152,5 +152,16 @@ describe('opening a push target', () => {
     expect(JSON.parse(localStorage.getItem('relauhPath')!)).toBe('/pages/order/order?&isTabber=1')
     vi.advanceTimersByTime(5000)
     expect(pages.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('the remembered page', () => {
+  it.each([
+    ['a page with its query', '/pages_main/pages/order-detail/order-detail?&id=3', '/pages_main/pages/order-detail/order-detail?&id=3'],
+    ['an address outside the app', 'https://example.com/?a=1', undefined],
+    ['nothing', undefined, undefined],
+  ])('is handed to the sign-in when it is %s', (_name, stored, expected) => {
+    if (stored !== undefined) localStorage.setItem('relauhPath', JSON.stringify(stored))
+    expect(storedRelaunchPath()).toBe(expected)
   })
 })

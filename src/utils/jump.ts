@@ -141,6 +141,12 @@ export function tapTarget(payload: PushPayload): string {
   return `${String(payload.msgUrl)}?${queryPairs(payload).join('&')}`
 }
 
+/** The page a push named while nobody was signed in, as long as it is a page of the app. */
+export function storedRelaunchPath(): string | undefined {
+  const path = getStorageSync(RELAUNCH_PATH_KEY)
+  return typeof path === 'string' && isPagePath(path.split('?')[0]) ? path : undefined
+}
+
 /**
  * Opens a page that a push or a tap names, 500 ms later; while nobody is signed in it tells the escort
  * to sign in and remembers the page for the sign-in instead. Answers whether the page will open.

@@ -240,7 +240,7 @@ export const user: Module<UserState, RootState> = {
       }
       const list = idList(reply.data)
       commit('setService', list)
-      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) recordStart()
+      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) recordStart().catch((error) => console.error(error))
       else if (list.length === 0 && s.orRecord) recorder.stop()
       return reply
     },
