@@ -4,7 +4,7 @@
  * the phone's recorder, a recording ends by itself after a default length when none is given.
  */
 import { Mp3Encoder } from '@breezystack/lamejs'
-import { initialTestValue, registerTestControl } from './test-control'
+import { registerTestControl } from './test-control'
 
 export interface RecorderOptions {
   format?: 'mp3'
@@ -36,7 +36,7 @@ const BIT_RATE_KBPS = 96
 const FRAME_SIZE = 4096
 const PLAYER_TIMEOUT_MS = 10000
 
-let defaultDuration = initialTestValue<number>('recorderDuration') ?? 60000
+let defaultDuration = 60000
 
 registerTestControl('recorder', {
   /** The length of a recording when the caller gives none. */
