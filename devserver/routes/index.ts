@@ -19,6 +19,7 @@ import ossRoutes from './oss'
 import pushRoutes from './push'
 import trackingRoutes from './tracking'
 import userRoutes from './users'
+import websiteRoutes from './website'
 
 export type RouteModule = (app: FastifyInstance, options: { state: ServerState }) => Promise<void>
 
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   agreementRoutes,
   mapMarketRoutes,
   backOfficeRoutes,
+  websiteRoutes,
 ]
