@@ -29,6 +29,7 @@ export function settingsFor(origin: string) {
     defaultAvatar: `${origin}/__oss/static/avatar/escort.png`,
     userDefaultAvatar: `${origin}/__oss/static/avatar/user.png`,
     recruitPage: `${origin}/__website/article/recruit`,
+    loginBackground: `${origin}/static/login/login-bg.png`,
   }
 }
 

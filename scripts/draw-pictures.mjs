@@ -1,5 +1,5 @@
 /**
- * Draws the app's own pictures (guide pages, tab icons, splash, logo) as SVG and renders them to PNG
+ * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan) as SVG and renders them to PNG
  * in public/static/ through Debian's Chromium. Run with `npm run pictures`.
  */
 import { mkdirSync } from 'node:fs'
@@ -206,6 +206,34 @@ function splash() {
 </svg>`
 }
 
+/** The sign-in pages' background: a soft green sky over a faint skyline, white where the form sits. */
+function loginBackground() {
+  const skyline = [[40, 120], [130, 190], [230, 150], [330, 230], [450, 170], [545, 210], [640, 140]]
+    .map(([x, h]) => `<rect x="${x}" y="${620 - h}" width="86" height="${h}" rx="10" fill="#fff" opacity="0.55"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
+  <defs>
+    <linearGradient id="loginSky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#C9EEDD"/><stop offset="0.38" stop-color="#EAF8F1"/><stop offset="0.6" stop-color="#fff"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="1624" fill="url(#loginSky)"/>
+  <circle cx="640" cy="120" r="210" fill="#fff" opacity="0.35"/>
+  <circle cx="90" cy="330" r="130" fill="${LIGHT}" opacity="0.6"/>
+  ${skyline}
+  <path d="M0 610 C180 570 300 650 470 610 C600 580 680 600 750 590 V1624 H0 Z" fill="#fff" opacity="0.85"/>
+  <path d="M600 420 C600 392 622 372 650 370 C648 398 628 418 600 420 Z" fill="${MAIN}" opacity="0.25"/>
+  <path d="M120 520 C120 500 136 486 156 484 C154 504 140 518 120 520 Z" fill="${MAIN}" opacity="0.2"/>
+</svg>`
+}
+
+/** The slogan under the app's name on the sign-in pages. */
+function loginSlogan() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="140" viewBox="0 0 600 140">
+  <text x="300" y="62" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="48" letter-spacing="6" fill="${DARK}">专业陪诊<tspan fill="${MAIN}"> · </tspan>安心就医</text>
+  <text x="300" y="116" text-anchor="middle" font-family="${FONT}" font-size="26" letter-spacing="4" fill="${GREY}">让每一次就医都有人陪伴</text>
+</svg>`
+}
+
 const pictures = [
   ['guide-img/1.png', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
   ['guide-img/2.png', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
@@ -217,6 +245,8 @@ const pictures = [
   ]),
   ['splash.png', splash()],
   ['logo.png', `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">${mark(256)}</svg>`],
+  ['login/login-bg.png', loginBackground()],
+  ['slogan/login-slogan.png', loginSlogan()],
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })

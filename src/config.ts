@@ -26,6 +26,8 @@ export interface Settings {
   defaultAvatar: string
   userDefaultAvatar: string
   recruitPage: string
+  /** The sign-in pages' background picture. */
+  loginBackground: string
 }
 
 const env = import.meta.env
@@ -52,6 +54,7 @@ const fromBuild: Record<keyof Settings, string | undefined> = {
   defaultAvatar: env.VITE_DEFAULT_AVATAR,
   userDefaultAvatar: env.VITE_USER_DEFAULT_AVATAR,
   recruitPage: env.VITE_RECRUIT_PAGE,
+  loginBackground: env.VITE_LOGIN_BACKGROUND,
 }
 
 /** True in development and test builds: stand-ins take commands from tests there. */
