@@ -22,8 +22,18 @@ export interface ShareService {
   openCustomerServiceChat(options: CustomerServiceChat): Promise<void>
 }
 
+/** What WeChat's app authorisation hands back: the openid of the escort's WeChat account and a token. */
+export interface WechatAuthorisation {
+  openid: string
+  access_token: string
+}
+
 interface StandIn {
   present: boolean
+  /** The WeChat account that authorises the app. */
+  openid: string
+  /** When set, the authorisation fails with this error (the escort refused, or WeChat could not answer). */
+  authorisationError: PlatformError | null
   /** When set, the share services cannot be listed and this is the platform's error. */
   listingError: PlatformError | null
   /** When set, opening the customer-service chat fails with this error. */
@@ -31,7 +41,9 @@ interface StandIn {
   chats: CustomerServiceChat[]
 }
 
-const fresh = (): StandIn => ({ present: true, listingError: null, chatError: null, chats: [] })
+const fresh = (): StandIn => ({
+  present: true, openid: 'wx-openid-stand-in', authorisationError: null, listingError: null, chatError: null, chats: [],
+})
 let standIn = fresh()
 
 registerTestControl('wechat', {
@@ -40,6 +52,8 @@ registerTestControl('wechat', {
   failListing: (error: PlatformError | null) => { standIn.listingError = error },
   failChat: (error: PlatformError | null) => { standIn.chatError = error },
   customerServiceChats: () => [...standIn.chats],
+  setAccount: (openid: string) => { standIn.openid = openid },
+  failAuthorisation: (error: PlatformError | null) => { standIn.authorisationError = error },
 })
 
 const weixin: ShareService = {
@@ -55,4 +69,13 @@ const weixin: ShareService = {
 export async function getShareServices(): Promise<ShareService[]> {
   if (standIn.listingError) throw { ...standIn.listingError }
   return standIn.present ? [weixin] : []
+}
+
+export const WECHAT_ABSENT: PlatformError = { code: -8, message: '未安装微信' }
+
+/** Asks WeChat to authorise the app; rejects with the platform's error when it cannot or the escort refuses. */
+export async function authorizeWechat(): Promise<WechatAuthorisation> {
+  if (!standIn.present) throw { ...WECHAT_ABSENT }
+  if (standIn.authorisationError) throw { ...standIn.authorisationError }
+  return { openid: standIn.openid, access_token: `wx-access-${Date.now().toString(36)}` }
 }
