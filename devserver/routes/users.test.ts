@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useServer } from '../test-helpers'
-import { SIGN_WINDOW_MS } from './users'
+import { SIGN_WINDOW_MS, SMS_CODE_LIFETIME_MS, SMS_RESEND_MS } from './users'
 
 const server = useServer()
 
@@ -39,12 +39,50 @@ describe('the signature of "user/login"', () => {
   })
 })
 
-describe('the sign-in actions', () => {
-  async function code(mobile: string) {
-    await signIn({ action: 'sendsms', mobile, sms_type: 'app_login' }, signed({ action: 'sendsms', mobile, sms_type: 'app_login' }))
-    return (await server.get('/__control/sms-code', { fields: { mobile } })).data.code
+async function sendCode(mobile: string) {
+  const fields = { action: 'sendsms', mobile, sms_type: 'app_login' }
+  return signIn(fields, signed(fields))
+}
+
+async function code(mobile: string) {
+  await sendCode(mobile)
+  return (await server.get('/__control/sms-code', { fields: { mobile } })).data.code
+}
+
+describe('SMS codes', () => {
+  afterEach(() => vi.useRealTimers())
+  const smsLogin = (mobile: string, captcha: string) => {
+    const fields = { action: 'smslogin', mobile, captcha }
+    return signIn(fields, signed(fields))
   }
 
+  it('go to a mobile at most once a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await sendCode('13700000000')).code).toBe(200)
+    vi.advanceTimersByTime(SMS_RESEND_MS - 1)
+    expect(await sendCode('13700000000')).toMatchObject({ code: 400, msg: '验证码发送过于频繁，请一分钟后再试' })
+    expect((await sendCode('13700000009')).code).toBe(200)
+    vi.advanceTimersByTime(1)
+    expect((await sendCode('13700000000')).code).toBe(200)
+  })
+
+  it('refuse a wrong code and an expired one with a message', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sent = await code('13700000000')
+    const wrong = sent === '000000' ? '111111' : '000000'
+    expect(await smsLogin('13700000000', wrong)).toMatchObject({ code: 400, msg: '验证码错误' })
+    vi.advanceTimersByTime(SMS_CODE_LIFETIME_MS + 1)
+    expect(await smsLogin('13700000000', sent)).toMatchObject({ code: 400, msg: '验证码已过期，请重新获取' })
+  })
+
+  it('sign in once: a used code is refused', async () => {
+    const sent = await code('13700000000')
+    expect((await smsLogin('13700000000', sent)).code).toBe(200)
+    expect(await smsLogin('13700000000', sent)).toMatchObject({ code: 400, msg: '验证码错误' })
+  })
+})
+
+describe('the sign-in actions', () => {
   it('sign a new mobile in as a new escort with no certification record', async () => {
     const fields = { action: 'smslogin', mobile: '13700000000', captcha: await code('13700000000') }
     const reply = await signIn(fields, signed(fields))

@@ -1,7 +1,8 @@
 /**
  * The escort's account and sign-in. "user/login" checks the request signature (a stale, replayed or
  * wrong one is refused), then serves its actions; SMS codes are kept per mobile and readable through
- * "/__control/sms-code", so tests can type them.
+ * "/__control/sms-code", so tests can type them. A code is good for five minutes, and a mobile gets
+ * at most one a minute.
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -16,6 +17,11 @@ const SIGN_KEY = process.env.STAND_IN_SIGN_KEY ?? 'dev-sign-key'
 export const SIGN_WINDOW_MS = Number(process.env.STAND_IN_SIGN_WINDOW_MS ?? 5 * 60 * 1000)
 
 const noncesOf = defineSlice('sign-nonces', () => new Set<string>())
+
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+export const SMS_RESEND_MS = 60 * 1000
+/** When the last code went to each mobile. */
+const smsSentAtOf = defineSlice('sms-sent-at', () => new Map<string, number>())
 
 function signatureProblem(state: ServerState, request: FastifyRequest): string | null {
   const timestamp = request.headers['x-timestamp']
@@ -38,9 +44,12 @@ function signInReply(state: ServerState, escort: Escort) {
   return ok({ ...userRecord(escort), token: issueToken(state, escort), ...imTokenFor(escort.id) }, '登录成功')
 }
 
-function codeMatches(state: ServerState, mobile: string, captcha: unknown): boolean {
+/** Why the code does not sign the mobile in, or null when it does. */
+function codeProblem(state: ServerState, mobile: string, captcha: unknown): string | null {
   const code = usersOf(state).smsCodes.get(mobile)
-  return Boolean(code) && code === textOf(captcha)
+  if (!code || code !== textOf(captcha)) return '验证码错误'
+  const sentAt = smsSentAtOf(state).get(mobile) ?? 0
+  return Date.now() - sentAt > SMS_CODE_LIFETIME_MS ? '验证码已过期，请重新获取' : null
 }
 
 function byMobile(state: ServerState, mobile: string): Escort | undefined {
@@ -62,12 +71,16 @@ const actions: Record<string, Action> = {
   sendsms(state, fields) {
     const mobile = textOf(fields.mobile)
     if (!/^1\d{10}$/.test(mobile)) return refuse('请输入正确的手机号')
+    const sentAt = smsSentAtOf(state).get(mobile)
+    if (sentAt !== undefined && Date.now() - sentAt < SMS_RESEND_MS) return refuse('验证码发送过于频繁，请一分钟后再试')
     usersOf(state).smsCodes.set(mobile, String(randomInt(100000, 1000000)))
+    smsSentAtOf(state).set(mobile, Date.now())
     return ok(null, '验证码已发送')
   },
   smslogin(state, fields) {
     const mobile = textOf(fields.mobile)
-    if (!codeMatches(state, mobile, fields.captcha)) return refuse('验证码错误')
+    const problem = codeProblem(state, mobile, fields.captcha)
+    if (problem) return refuse(problem)
     usersOf(state).smsCodes.delete(mobile)
     return signInReply(state, byMobile(state, mobile) ?? createEscort(state, { mobile }))
   },
@@ -85,7 +98,8 @@ const actions: Record<string, Action> = {
     const escort = escortOf(state, request) ?? usersOf(state).escorts.get(numberOf(fields.id))
     const mobile = textOf(fields.mobile)
     if (!escort || escort.id !== numberOf(fields.id) || escort.openid !== textOf(fields.openid)) return refuse('账号信息有误')
-    if (!codeMatches(state, mobile, fields.captcha)) return refuse('验证码错误')
+    const problem = codeProblem(state, mobile, fields.captcha)
+    if (problem) return refuse(problem)
     const holder = byMobile(state, mobile)
     if (holder && holder.id !== escort.id) return refuse('该手机号已绑定其他账号')
     usersOf(state).smsCodes.delete(mobile)
