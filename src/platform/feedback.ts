@@ -117,7 +117,9 @@ export function showActionSheet({ itemList, itemColor = '#000' }: ActionSheetOpt
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The kit closes before it reports the chosen line, which would read as a cancel; the
+          // sheet is closed by `finish` instead.
+          closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => { if (!value) finish(null) },
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
