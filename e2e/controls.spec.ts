@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Page } from '@playwright/test'
+import { expect, keepScreenshot, test } from './fixtures'
+
+// No screen of the app shows these controls yet, so the test build's harness mounts them in the app.
+interface HarnessControl {
+  name: string
+  props?: Record<string, unknown>
+  slot?: string
+  events?: string[]
+}
+
+async function mountControls(page: Page, controls: HarnessControl[]) {
+  await page.waitForFunction(() => Boolean(window.__app?.controls))
+  await page.evaluate((scene) => (window.__app!.controls.mount as (scene: unknown) => Promise<void>)(scene), controls)
+}
+
+const recordedEvents = (page: Page) =>
+  page.evaluate(() => (window.__app!.controls.events as () => { control: number; event: string; payload: unknown[] }[])())
+
+test.describe('picture uploader', () => {
+  test('a picture chosen from the album appears as a thumbnail from the bucket and can be saved from the preview', async ({ openApp, control }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountControls(page, [{ name: 'd-upload', props: { value: [], max: 3 }, events: ['input'] }])
+    await page.locator('.d-upload__add').click()
+    await expect(page.getByText('从相册选取')).toBeVisible()
+    await page.locator('.bot-popup').evaluate((sheet) => Promise.all(sheet.getAnimations().map((animation) => animation.finished)))
+    await keepScreenshot(page, 'd-upload-sources')
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选取').click()
+    await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: readFileSync(resolve('public/static/logo.png')) })
+
+    const thumbnail = page.locator('.d-upload__picture')
+    await expect(thumbnail).toHaveCount(1)
+    const origin = new URL(page.url()).origin
+    const src = (await thumbnail.getAttribute('src'))!
+    expect(src.startsWith(`${origin}/__oss/`)).toBe(true)
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(await recordedEvents(page)).toEqual([{ control: 0, event: 'input', payload: [[src]] }])
+    const objects = (await control('oss/objects')) as { data: { key: string }[] }
+    expect(objects.data.map(({ key }) => key)).toContain(decodeURIComponent(new URL(src).pathname.replace(/^\/__oss\//, '')))
+    await keepScreenshot(page, 'd-upload-thumbnail')
+
+    await thumbnail.click()
+    const preview = page.locator('.van-image-preview__swipe-item').first()
+    // A press counts once the preview has finished opening on a loaded picture.
+    await expect(preview.locator('img')).toHaveJSProperty('complete', true)
+    await expect(page.locator('.van-image-preview')).not.toHaveClass(/van-fade-enter/)
+    await longPress(page, preview)
+    await expect(page.getByText('保存图片')).toBeVisible()
+    await keepScreenshot(page, 'd-upload-preview-menu')
+    const download = page.waitForEvent('download')
+    await page.getByText('保存图片').click()
+    expect((await download).suggestedFilename()).toMatch(/visit\.png$/)
+    await expect(page.locator('.van-toast')).toContainText('保存成功')
+  })
+})
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!
+  const point = { identifier: 0, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 }
+  await target.dispatchEvent('touchstart', { touches: [point], changedTouches: [point] })
+  await page.waitForTimeout(700)
+  await target.dispatchEvent('touchend', { touches: [], changedTouches: [point] })
+}
+
+test.describe('customer-service dialog', () => {
+  test('OK hands the escort over to the WeChat customer-service chat', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountControls(page, [{ name: 'kefu-modal', props: { visible: true }, events: ['success', 'cancel'] }])
+    await expect(page.getByText('确认是否要跳转到微信联系客服？')).toBeVisible()
+    await keepScreenshot(page, 'kefu-modal')
+    await page.getByRole('button', { name: '确定' }).click()
+    expect((await recordedEvents(page)).map(({ event }) => event)).toEqual(['success'])
+    const chats = await page.evaluate(() => (window.__app!.wechat.customerServiceChats as () => unknown[])())
+    expect(chats).toEqual([{ corpid: expect.stringMatching(/\S/), url: expect.stringMatching(/^https:\/\//) }])
+  })
+
+  test('a phone without WeChat gets the alert', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountControls(page, [{ name: 'kefu-modal', props: { visible: true }, events: ['success'] }])
+    await page.evaluate(() => (window.__app!.wechat.setPresent as (present: boolean) => void)(false))
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('当前环境不支持微信操作!')
+  })
+})
+
+test('the shared controls in use', async ({ openApp }) => {
+  const page = await openApp({ storage: { launchFlag: true } })
+  await mountControls(page, [
+    { name: 'd-nav-bar', props: { title: '订单详情', backColor: '#fff' } },
+    { name: 'scroll-title', props: { arr: [{ name: '全部', audit: 0 }, { name: '待出发', audit: 12 }, { name: '服务中', audit: 4 }, { name: '已完成', audit: 5 }], value: 1, flex: true }, events: ['input'] },
+    { name: 'd-card', props: { title: '服务信息' }, slot: '北京协和医院 · 门诊陪诊' },
+    { name: 'd-description-item', props: { label: '就诊时间' }, slot: '2026-01-02 09:00' },
+    { name: 'd-input', props: { value: '13800138000', placeholder: '请输入手机号', type: 'number' }, events: ['input'] },
+    { name: 'd-textarea', props: { value: '需要轮椅', placeholder: '请输入特殊需求', maxLength: 500, bgColor: '#fff' }, events: ['input'] },
+    { name: 'd-tag', props: { type: 'info', size: 'small', radius: true, customPrefix: 'iconfont', leftIcon: 'icon-daohang', text: '2.5km' } },
+    { name: 'd-tag', props: { type: 'warn', text: '门诊陪诊' } },
+    { name: 'd-tag-plus', props: { type: 'info' }, slot: '服务中' },
+    { name: 'd-radio', props: { value: true, type: 'checkbox' }, events: ['input'] },
+    { name: 'cell-item', props: { title: '', placeholder: '请选择服务医院', rightIcon: 'right' } },
+    { name: 'my-cell-item', props: { title: '我的钱包', content: '¥ 128.00' } },
+    { name: 'd-divider', props: { margin: '24rpx 0' } },
+    { name: 'd-button', props: { type: 'info' }, slot: '确认抢单' },
+    { name: 'd-button', props: { type: 'warn', loading: true }, slot: '提交中' },
+    { name: 'd-button', props: { type: '', disabled: true }, slot: '已抢单' },
+  ])
+  await expect(page.getByText('确认抢单')).toBeVisible()
+  // The number field keeps digits only, as typed.
+  await page.getByPlaceholder('请输入手机号').fill('1a2')
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('12')
+  await keepScreenshot(page, 'controls')
+})
