@@ -1,0 +1,49 @@
+/**
+ * Where the sign-in pages lead: back past themselves to the page the escort came from, to the
+ * onboarding wizard, or to the page a push named while nobody was signed in.
+ */
+import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pages'
+import { removeStorageSync } from '@/platform/storage'
+import type { ApiReply } from '@/utils/request'
+import { RELAUNCH_PATH_KEY, storedRelaunchPath } from '@/utils/jump'
+
+export const SIGN_IN_ROUTE = 'pages/login/login'
+export const ONBOARDING_PAGE = '/pages_main/pages/enter-platform/enter-platform'
+const HOME_TAB = '/pages/index/index'
+/** Long enough for the success toast to be seen. */
+const LEAVE_DELAY = 400
+
+export function logFailure(operation: Promise<unknown>): void {
+  operation.catch((error) => console.error(error))
+}
+
+/**
+ * Back to the page below, or past the sign-in page when the SMS-code page was opened from it;
+ * the home tab when there is nothing to go back to.
+ */
+export function leaveSignIn(): void {
+  const pages = getCurrentPages()
+  const delta = pages[pages.length - 2]?.route === SIGN_IN_ROUTE ? 2 : 1
+  logFailure(pages.length > delta ? navigateBack({ delta }) : switchTab({ url: HOME_TAB }))
+}
+
+export function leaveSignInSoon(): void {
+  setTimeout(leaveSignIn, LEAVE_DELAY)
+}
+
+/** Restarts the app on the page a push kept for the sign-in; false when no page of the app is kept. */
+export function openKeptPushPage(): boolean {
+  const path = storedRelaunchPath()
+  if (!path) return false
+  removeStorageSync(RELAUNCH_PATH_KEY)
+  logFailure(reLaunch({ url: path }))
+  return true
+}
+
+const isReply = (value: unknown): value is ApiReply =>
+  typeof value === 'object' && value !== null && typeof (value as ApiReply).code === 'number'
+
+/** The server's message of a refused sign-in; empty for a failed exchange, which carries none. */
+export function refusalMessage(error: unknown): string {
+  return isReply(error) && typeof error.msg === 'string' ? error.msg : ''
+}
