@@ -57,8 +57,11 @@ const fromBuild: Record<keyof Settings, string | undefined> = {
   loginBackground: env.VITE_LOGIN_BACKGROUND,
 }
 
-/** True in development and test builds: stand-ins take commands from tests there. */
-export const isTestable = env.MODE !== 'production'
+/**
+ * True in development and test builds: stand-ins take commands from tests there. Written on
+ * import.meta.env itself so that the build folds it to a constant.
+ */
+export const isTestable = import.meta.env.MODE !== 'production'
 
 declare global {
   interface Window {
