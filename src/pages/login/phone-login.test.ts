@@ -26,7 +26,11 @@ const tap = async (selector: string) => {
 const isConsentShown = () => host!.find('.login-agreement').exists()
 
 describe('the SMS-code page', () => {
-  beforeEach(() => vi.mocked(getPlatform).mockReturnValue('android'))
+  beforeEach(() => {
+    // Leaving 400 ms after a sign-in must not reach the pages of a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.mocked(getPlatform).mockReturnValue('android')
+  })
   afterEach(() => {
     host?.unmount()
     vi.useRealTimers()
@@ -52,7 +56,6 @@ describe('the SMS-code page', () => {
   })
 
   it('goes back 400 ms after signing in, past the sign-in page it was opened from', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const signIn = signInStore()
     host = await openPages([FROM, '/pages/login/login', PHONE_SIGN_IN], signIn.store)
     signIn.accept({ id: 1001, mobile: '13800000001', auth_status: 2 })
@@ -85,7 +88,6 @@ describe('the SMS-code page', () => {
       [{ auth_status: 2 }, ['pages_main/pages/mine-set/mine-set']],
       [{ auth_status: '' }, ['pages_main/pages/enter-platform/enter-platform']],
     ])('on Android binds at once, without consent, and leads on by the record (%j)', async (certification, routes) => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] })
       const signIn = signInStore(WECHAT_ESCORT)
       host = await openPages([FROM, BINDING], signIn.store)
       expect(host.find('.phone-login__title').text()).toBe('绑定手机号')
