@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { rpxToCalc } from './scripts/rpx-postcss'
+import { rpxToCalc } from './scripts/rpx-postcss.ts'
 
 export default defineConfig({
   plugins: [vue()],
