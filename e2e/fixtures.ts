@@ -5,6 +5,7 @@
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startStandInServer, type StandInServer } from '../devserver/app'
+import { imTokenFor, imUidFor } from '../devserver/im-token'
 
 export interface AppOptions {
   platform?: 'android' | 'ios'
@@ -79,6 +80,19 @@ export const test = base.extend<Fixtures, { standIn: StandInServer }>({
 })
 
 export { expect }
+
+/**
+ * Storage of a run that finds a fixture escort signed in, to the API and to the messaging service
+ * (without the messaging token, start-up signs the escort out as expired), past the guide.
+ */
+export function signedInStorage(escort: { token: string; id: number }): Record<string, unknown> {
+  const { uni_token, uni_token_expired } = imTokenFor(escort.id)
+  return {
+    token: escort.token,
+    launchFlag: true,
+    accountToken: { token: uni_token, tokenExpired: uni_token_expired, uid: imUidFor(escort.id) },
+  }
+}
 
 /** The page frame of a route, e.g. "pages/index/index". */
 export function pageFrame(page: Page, route: string) {

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test'
-import { imTokenFor, imUidFor } from '../devserver/im-token'
-import { expect, pageFrame, test } from './fixtures'
+import { expect, pageFrame, signedInStorage, test } from './fixtures'
 
 const ORDER_DETAIL = 'pages_main/pages/order-detail/order-detail'
-/** A run that finds the certified escort signed in, to the API and to the messaging service. */
-const { uni_token, uni_token_expired } = imTokenFor(1001)
-const signedIn = {
-  token: 'token-certified', launchFlag: true, accountToken: { token: uni_token, tokenExpired: uni_token_expired, uid: imUidFor(1001) },
-}
+const signedIn = signedInStorage({ token: 'token-certified', id: 1001 })
 const signedOut = { launchFlag: true }
 
 type Control = (path: string, body?: unknown) => Promise<unknown>

@@ -1,16 +1,11 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { imTokenFor, imUidFor } from '../devserver/im-token'
-import { expect, test } from './fixtures'
+import { expect, signedInStorage, test } from './fixtures'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 /** Where the browser says the phone is (WGS-84). */
 const WEST_LAKE = { latitude: 30.2500, longitude: 120.1400 }
-/** A run that finds the certified escort signed in, to the API and to the messaging service. */
-const { uni_token, uni_token_expired } = imTokenFor(CERTIFIED.id)
-const signedIn = {
-  token: CERTIFIED.token, launchFlag: true, accountToken: { token: uni_token, tokenExpired: uni_token_expired, uid: imUidFor(CERTIFIED.id) },
-}
+const signedIn = signedInStorage(CERTIFIED)
 
 interface PositionReport { order_ids: number[]; longitude: number; latitude: number; at: number }
 interface RecordingReport { order_ids: number[]; record_url: string; duration: number; file_size: number }
