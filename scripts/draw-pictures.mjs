@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan) as SVG and renders them to PNG
- * in public/static/ through Debian's Chromium. Run with `npm run pictures`.
+ * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
+ * lists) to devserver/pictures/. Run with `npm run pictures`.
  */
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -9,6 +10,7 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium.ts'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
+const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
 
 const MAIN = '#43C390'
 const DEEP = '#2FA878'
@@ -234,6 +236,39 @@ function loginSlogan() {
 </svg>`
 }
 
+/** A default avatar: a person on a soft disc. */
+function avatar(body, hair) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <defs><clipPath id="disc"><circle cx="100" cy="100" r="100"/></clipPath></defs>
+  <circle cx="100" cy="100" r="100" fill="${LIGHT}"/>
+  <g clip-path="url(#disc)">${person({ x: 100, y: 82, body, hair, scale: 1.15 })}</g>
+</svg>`
+}
+
+/** The picture of an empty list: a pale disc with the list's subject drawn in the main colour. */
+function emptyList(subject) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="320" viewBox="0 0 400 320">
+  <ellipse cx="200" cy="290" rx="150" ry="14" fill="#EEF2F0"/>
+  <circle cx="200" cy="150" r="120" fill="${LIGHT}"/>
+  <g fill="none" stroke="${MAIN}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round">${subject}</g>
+</svg>`
+}
+
+const emptySubjects = {
+  wallet: '<rect x="130" y="105" width="140" height="100" rx="18"/><path d="M130 135 H270"/><circle cx="240" cy="170" r="8"/>',
+  order: '<rect x="145" y="80" width="110" height="140" rx="14"/><path d="M170 120 H230 M170 150 H230 M170 180 H205"/>',
+  message: '<path d="M125 100 H275 V190 H190 L160 215 V190 H125 Z"/><path d="M165 145 H235"/>',
+  position: '<path d="M200 225 C160 180 140 150 140 125 A60 60 0 0 1 260 125 C260 150 240 180 200 225 Z"/><circle cx="200" cy="125" r="18"/>',
+  visitor: '<circle cx="200" cy="115" r="32"/><path d="M140 215 C140 170 165 155 200 155 C235 155 260 170 260 215"/>',
+  location: '<circle cx="200" cy="150" r="60"/><path d="M200 70 V100 M200 200 V230 M120 150 H150 M250 150 H280"/>',
+}
+
+const remotePictures = [
+  ['avatar/escort.png', avatar(MAIN, DARK)],
+  ['avatar/user.png', avatar(WARM, '#8A8F8C')],
+  ...Object.entries(emptySubjects).map(([kind, subject]) => [`empty/${kind}.png`, emptyList(subject)]),
+]
+
 const pictures = [
   ['guide-img/1.png', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
   ['guide-img/2.png', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
@@ -252,14 +287,15 @@ const pictures = [
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, svg] of pictures) {
+  const targets = [...pictures.map(([file, svg]) => [`${out}${file}`, svg]), ...remotePictures.map(([file, svg]) => [`${remoteOut}${file}`, svg])]
+  for (const [path, svg] of targets) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/)
     await page.setViewportSize({ width: Number(width), height: Number(height) })
     await page.setContent(`<!doctype html><body style="margin:0"><style>svg{display:block}</style>${svg}</body>`)
     await page.evaluate(() => document.fonts.ready)
-    mkdirSync(dirname(`${out}${file}`), { recursive: true })
-    await page.screenshot({ path: `${out}${file}`, omitBackground: true })
-    console.log(`pictures: ${file}`)
+    mkdirSync(dirname(path), { recursive: true })
+    await page.screenshot({ path, omitBackground: true })
+    console.log(`pictures: ${path}`)
   }
 } finally {
   await browser.close()

@@ -73,3 +73,17 @@ describe('the stand-in bucket', () => {
     expect((await fetch(`${server.url}/__oss/k/missing`)).status).toBe(404)
   })
 })
+
+describe('the remote pictures of the bucket', () => {
+  it.each([
+    ['avatar/escort.png', 200],
+    ['empty/wallet.png', 200],
+    ['empty/nothing.png', 404],
+    ['..%2F..%2Fpackage.json', 404],
+    ['avatar/../../app.ts', 404],
+  ])('serves %s with %i', async (name, status) => {
+    const response = await fetch(`${server.url}/__oss/static/${name}`)
+    expect(response.status).toBe(status)
+    if (status === 200) expect(response.headers.get('content-type')).toBe('image/png')
+  })
+})

@@ -5,6 +5,8 @@
  * so that the app can draw them on a canvas.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ok } from '../reply'
 import { defineSlice, type ServerState } from '../state'
@@ -28,6 +30,9 @@ interface OssSlice {
 const ossSlice = defineSlice<OssSlice>('oss', () => ({ credentials: new Map(), objects: new Map() }))
 
 const CREDENTIALS_LIFETIME_MS = 3600 * 1000
+/** The remote pictures the app names by address (avatars, empty lists) live in the bucket under "static/". */
+const PICTURES = fileURLToPath(new URL('../pictures/', import.meta.url))
+const PICTURE_NAME = /^[a-z0-9-]+\/[a-z0-9-]+\.png$/
 const PREFIX = '/__oss/'
 
 export function postSignature(policy: string, secret: string): string {
@@ -140,6 +145,13 @@ export default async function ossRoutes(app: FastifyInstance, { state }: { state
     if (file!.body.length < min) return ossError(reply, 400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.')
     slice().objects.set(key, { body: file!.body, contentType: file!.contentType || 'application/octet-stream' })
     return reply.code(fields.success_action_status === '200' ? 200 : 204).send()
+  })
+
+  app.get('/__oss/static/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*']
+    const body = PICTURE_NAME.test(name) ? await readFile(`${PICTURES}${name}`).catch(() => null) : null
+    if (!body) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+    return reply.header('access-control-allow-origin', '*').type('image/png').send(body)
   })
 
   app.get('/__oss/*', async (request, reply) => {
