@@ -103,6 +103,8 @@ function createRecorder(): RecorderManager {
     stopWhenOpen = false
     open(options)
       .then(() => {
+        // Open now: a stop asked for before or from the start event ends the recording.
+        opening = false
         startListeners.forEach((listener) => listener())
         if (stopWhenOpen) stop()
       })

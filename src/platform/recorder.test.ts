@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@breezystack/lamejs', () => ({
+  Mp3Encoder: class {
+    encodeBuffer = () => new Uint8Array(0)
+    flush = () => new Uint8Array([0xff, 0xfb])
+  },
+}))
+
+/** The microphone opens when `grant` is called, as while the system's dialog is up. */
+let grant: () => void
+const track = { stop: vi.fn(), addEventListener: vi.fn() }
+const stream = { getTracks: () => [track], getAudioTracks: () => [track] }
+
+class FakeAudioContext {
+  sampleRate = 48000
+  destination = {}
+  createMediaStreamSource = () => ({ connect: vi.fn() })
+  createScriptProcessor = () => ({ connect: vi.fn(), disconnect: vi.fn() })
+  resume = async () => undefined
+  close = async () => undefined
+}
+
+beforeEach(() => {
+  vi.stubGlobal('AudioContext', FakeAudioContext)
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: { getUserMedia: () => new Promise((resolve) => (grant = () => resolve(stream))) },
+  })
+})
+afterEach(() => vi.unstubAllGlobals())
+
+type Recorder = ReturnType<typeof import('./recorder').getRecorderManager>
+
+async function openMicrophone() {
+  grant()
+  await vi.waitFor(() => expect(track.addEventListener).toHaveBeenCalled())
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+describe('the recorder', () => {
+  it.each([
+    ['while the microphone is still opening', (recorder: Recorder) => recorder.stop()],
+    ['from the start event', (recorder: Recorder) => recorder.onStart(() => recorder.stop())],
+  ])('ends a recording stopped %s', async (_name, stopEarly) => {
+    // A recorder of its own for each case: listeners cannot be removed.
+    vi.resetModules()
+    const recorder = (await import('./recorder')).getRecorderManager()
+    const events: string[] = []
+    recorder.onStart(() => events.push('start'))
+    recorder.onStop(() => events.push('stop'))
+    recorder.start({ duration: 60000 })
+    stopEarly(recorder)
+    track.addEventListener.mockClear()
+    await openMicrophone()
+    expect(events).toEqual(['start', 'stop'])
+    expect(track.stop).toHaveBeenCalled()
+  })
+})
