@@ -151,6 +151,7 @@ describe('push messages', () => {
     ['no payload', {}],
     ['a payload with neither a page nor the messaging type', { payload: { id: 3 } }],
     ['a page outside the page table', { payload: { msgUrl: 'https://example.com/' } }],
+    ['a text naming the messaging type', { payload: 'type:im-message' }],
   ])('with %s change nothing', async (_name, message) => {
     vi.useFakeTimers()
     signedIn()
