@@ -1,3 +1,4 @@
+import { Popup } from 'vant'
 import { describe, expect, it } from 'vitest'
 import { mountWithKit } from '@/test-helpers'
 import BotPopup from './bot-popup.vue'
@@ -15,6 +16,8 @@ function openSheet(props: Record<string, unknown> = {}) {
   return { wrapper, events, line }
 }
 
+const isShown = (sheet: ReturnType<typeof openSheet>) => sheet.wrapper.findComponent(Popup).props('show')
+
 describe('bot-popup', () => {
   it.each([
     ['拍摄', 'camera', items[0]],
@@ -29,10 +32,19 @@ describe('bot-popup', () => {
   it.each([
     ['the cancel line', (sheet: ReturnType<typeof openSheet>) => sheet.line('取消').trigger('click')],
     ['the mask', (sheet: ReturnType<typeof openSheet>) => sheet.wrapper.find('.van-overlay').trigger('click')],
-  ])('%s emits "close", then "input" false', async (_name, tap) => {
+  ])('%s emits "close", then "input" false, and closes the sheet although the owner keeps its flag', async (_name, tap) => {
     const sheet = openSheet()
     await tap(sheet)
     expect(sheet.events).toEqual([['close'], ['input', false]])
+    expect(isShown(sheet)).toBe(false)
+  })
+
+  it('opens again when the owner sets its flag after a cancel', async () => {
+    const sheet = openSheet()
+    await sheet.line('取消').trigger('click')
+    await sheet.wrapper.setProps({ value: false })
+    await sheet.wrapper.setProps({ value: true })
+    expect(isShown(sheet)).toBe(true)
   })
 
   it('shows the title, the style of each line and the cancel line only when asked', () => {
