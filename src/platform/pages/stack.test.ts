@@ -3,7 +3,8 @@ import { defineComponent } from 'vue'
 import { addHook, type PageEvent } from './instance'
 import { parseQuery } from './query'
 import {
-  getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, setPageResolver, stackState, switchTab,
+  getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, setPageResolver, stackState,
+  startPullDownRefresh, stopPullDownRefresh, switchTab,
 } from './stack'
 
 const blank = defineComponent({ render: () => null })
@@ -81,6 +82,16 @@ describe('page stack', () => {
     await run(switchTab({ url: '/pages/index/index' }))
     expect(events).toEqual(['order:hide', 'index:show'])
     expect([...stackState.tabs.keys()].sort()).toEqual(['pages/index/index', 'pages/order/order'])
+  })
+
+  it('should end a pull-down refresh whose reply comes after the escort switched tabs', async () => {
+    await run(switchTab({ url: '/pages/order/order' }))
+    startPullDownRefresh()
+    const refreshed = stackState.tabs.get('pages/order/order')!
+    expect(refreshed.refreshing.value).toBe(true)
+    await run(switchTab({ url: '/pages/mine/mine' }))
+    stopPullDownRefresh()
+    expect(refreshed.refreshing.value).toBe(false)
   })
 
   it('should close every page, tabs included, on relaunch', async () => {

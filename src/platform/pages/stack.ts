@@ -146,8 +146,8 @@ export function setNavigationBarTitle({ title }: { title: string }): void {
 }
 
 export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.refreshing.value = false
+  // The page whose reply this is may no longer be on top (a tab switch meanwhile); its spinner ends too.
+  for (const page of [...stackState.stack, ...stackState.tabs.values()]) page.refreshing.value = false
 }
 
 export function startPullDownRefresh(): void {
