@@ -2,6 +2,7 @@
  * Where the sign-in pages lead: back past themselves to the page the escort came from, to the
  * onboarding wizard, or to the page a push named while nobody was signed in.
  */
+import { onBeforeUnmount } from 'vue'
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pages'
 import { removeStorageSync } from '@/platform/storage'
 import type { ApiReply } from '@/utils/request'
@@ -27,8 +28,17 @@ export function leaveSignIn(): void {
   logFailure(pages.length > delta ? navigateBack({ delta }) : switchTab({ url: HOME_TAB }))
 }
 
-export function leaveSignInSoon(): void {
-  setTimeout(leaveSignIn, LEAVE_DELAY)
+/**
+ * For a sign-in page: leaves it 400 ms later. A page that the escort has left in the meantime
+ * leaves nothing, or it would take the escort back from the page below.
+ */
+export function useLeaveSignInSoon(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(timer))
+  return () => {
+    clearTimeout(timer)
+    timer = setTimeout(leaveSignIn, LEAVE_DELAY)
+  }
 }
 
 /** Restarts the app on the page a push kept for the sign-in; false when no page of the app is kept. */

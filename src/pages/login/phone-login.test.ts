@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast, toast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/pages'
 import { getPlatform } from '@/platform/system'
 import { openPages, openRoutes, signInStore } from './test-helpers'
 
@@ -28,7 +29,7 @@ const isConsentShown = () => host!.find('.login-agreement').exists()
 describe('the SMS-code page', () => {
   beforeEach(() => {
     // Leaving 400 ms after a sign-in must not reach the pages of a later test.
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(getPlatform).mockReturnValue('android')
   })
   afterEach(() => {
@@ -65,6 +66,20 @@ describe('the SMS-code page', () => {
     vi.advanceTimersByTime(399)
     expect(openRoutes()).toHaveLength(3)
     vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(openRoutes()).toEqual(['pages_main/pages/mine-set/mine-set'])
+  })
+
+  it('leaves nothing more once the escort has gone back before the 400 ms are up', async () => {
+    const signIn = signInStore()
+    host = await openPages([FROM, PHONE_SIGN_IN], signIn.store)
+    signIn.accept({ id: 1001, mobile: '13800000001', auth_status: 2 })
+    await fillForm()
+    await tap('.phone-login__submit')
+    await tap('.login-agreement__agree')
+    await navigateBack()
+    await flushPromises()
+    vi.advanceTimersByTime(400)
     await flushPromises()
     expect(openRoutes()).toEqual(['pages_main/pages/mine-set/mine-set'])
   })
