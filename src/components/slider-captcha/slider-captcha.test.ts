@@ -30,7 +30,7 @@ describe('slider-captcha', () => {
   ])('on a window %i px wide draws a picture %i px wide', (windowWidth, width) => {
     vi.mocked(getSystemInfoSync).mockReturnValueOnce({ windowWidth } as ReturnType<typeof getSystemInfoSync>)
     const { wrapper } = mountCaptcha()
-    expect(wrapper.find('canvas').attributes('style')).toContain(`width: ${width}px`)
+    expect(wrapper.find({ ref: 'captchaCanvas' }).attributes('style')).toContain(`width: ${width}px`)
     expect(wrapper.find('.slider-captcha__track').attributes('style')).toContain(`width: ${width}px`)
   })
 
