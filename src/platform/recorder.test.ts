@@ -56,4 +56,19 @@ describe('the recorder', () => {
     expect(events).toEqual(['start', 'stop'])
     expect(track.stop).toHaveBeenCalled()
   })
+
+  it('gives the microphone back and reports an error when the recording cannot begin', async () => {
+    vi.resetModules()
+    const recorder = (await import('./recorder')).getRecorderManager()
+    const errors: string[] = []
+    recorder.onError(({ errMsg }) => errors.push(errMsg))
+    vi.stubGlobal('AudioContext', class extends FakeAudioContext {
+      resume = async () => Promise.reject(new Error('audio device lost'))
+    })
+    track.stop.mockClear()
+    recorder.start()
+    grant()
+    await vi.waitFor(() => expect(errors).toEqual(['operateRecorder:fail audio device lost']))
+    expect(track.stop).toHaveBeenCalled()
+  })
 })

@@ -79,22 +79,30 @@ function createRecorder(): RecorderManager {
 
   async function open(options: RecorderOptions): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-    const context = new AudioContext()
-    const source = context.createMediaStreamSource(stream)
-    // A script processor only runs while connected to the output; it writes nothing there, so it stays silent.
-    const processor = context.createScriptProcessor(FRAME_SIZE, 1, 1)
-    const encoder = new Mp3Encoder(1, context.sampleRate, BIT_RATE_KBPS)
-    const frames: Uint8Array[] = []
-    processor.onaudioprocess = (event) => {
-      const frame = encoder.encodeBuffer(toInt16(event.inputBuffer.getChannelData(0)))
-      if (frame.length > 0) frames.push(frame)
+    let context: AudioContext | undefined
+    try {
+      context = new AudioContext()
+      const source = context.createMediaStreamSource(stream)
+      // A script processor only runs while connected to the output; it writes nothing there, so it stays silent.
+      const processor = context.createScriptProcessor(FRAME_SIZE, 1, 1)
+      const encoder = new Mp3Encoder(1, context.sampleRate, BIT_RATE_KBPS)
+      const frames: Uint8Array[] = []
+      processor.onaudioprocess = (event) => {
+        const frame = encoder.encodeBuffer(toInt16(event.inputBuffer.getChannelData(0)))
+        if (frame.length > 0) frames.push(frame)
+      }
+      source.connect(processor)
+      processor.connect(context.destination)
+      await context.resume()
+      const timer = setTimeout(stop, options.duration ?? defaultDuration)
+      session = { stream, context, processor, encoder, frames, startedAt: Date.now(), timer }
+      stream.getAudioTracks().forEach((track) => track.addEventListener('ended', stop))
+    } catch (error) {
+      // A recording that cannot begin gives the microphone back.
+      stream.getTracks().forEach((track) => track.stop())
+      context?.close().catch(() => undefined)
+      throw error
     }
-    source.connect(processor)
-    processor.connect(context.destination)
-    await context.resume()
-    const timer = setTimeout(stop, options.duration ?? defaultDuration)
-    session = { stream, context, processor, encoder, frames, startedAt: Date.now(), timer }
-    stream.getAudioTracks().forEach((track) => track.addEventListener('ended', stop))
   }
 
   function start(options: RecorderOptions = {}): void {
