@@ -6,7 +6,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ok } from '../reply'
 import { defineSlice, type ServerState } from '../state'
@@ -31,7 +31,8 @@ const ossSlice = defineSlice<OssSlice>('oss', () => ({ credentials: new Map(), o
 
 const CREDENTIALS_LIFETIME_MS = 3600 * 1000
 /** The remote pictures the app names by address (avatars, empty lists) live in the bucket under "static/". */
-const PICTURES = fileURLToPath(new URL('../pictures/', import.meta.url))
+// From the project folder, where every command runs: tests under a browser environment have no file URL.
+const PICTURES = `${resolve('devserver/pictures')}/`
 const PICTURE_NAME = /^[a-z0-9-]+\/[a-z0-9-]+\.png$/
 const PREFIX = '/__oss/'
 
