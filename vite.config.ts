@@ -1,10 +1,13 @@
 import { fileURLToPath } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  // The kit is imported per component (with its style) where a template names it, not registered whole.
+  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -14,5 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // The kit's per-component style imports must pass through Vite, not Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -13,7 +13,7 @@ const dispatch = vi.fn((type: string, argument?: unknown) => {
 
 vi.mock('@/store', () => ({ store: { dispatch, getters: {} } }))
 vi.mock('@/platform/pages/PageHost.vue', () => ({ default: { render: () => null } }))
-vi.mock('@/platform/account', () => ({ ACCOUNT_TOKEN_KEY: 'accountToken', initAccount: vi.fn(() => calls.push('initAccount')) }))
+vi.mock('@/platform/account', () => ({ initAccount: vi.fn(() => calls.push('initAccount')) }))
 vi.mock('@/platform/im', () => ({
   initIm: vi.fn(() => calls.push('initIm')),
   clearUnreadCount: vi.fn(async (id: string) => calls.push(`clearUnread ${id}`)),

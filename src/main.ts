@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import '@/static/styles/app.css'
 import '@/static/styles/index.css'
 import App from './App.vue'
@@ -23,5 +21,5 @@ if (import.meta.env.MODE !== 'production') void import('./components/control-har
 onAppShow(() => appVisibilityChanged(true))
 onAppHide(() => appVisibilityChanged(false))
 
-createApp(App).use(store).use(installJump).use(Vant).mount('#app')
+createApp(App).use(store).use(installJump).mount('#app')
 reLaunch({ url: `/${entryPage}` }).catch((error) => console.error(error))

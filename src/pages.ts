@@ -27,6 +27,7 @@ export interface PageEntry {
 
 export const appName = '禾屿陪诊师'
 export const entryPage = 'pages/guide-page/guide-page'
+export const homeTabPath = '/pages/index/index'
 export const secondPackageRoot = 'pages_main'
 
 export const firstPackage: PageEntry[] = [

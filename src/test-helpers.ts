@@ -1,6 +1,5 @@
-/** Helpers of the component and page tests: the kit registered as in the app, and pages opened on the stack. */
+/** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
-import Vant from 'vant'
 import type { Component } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -8,9 +7,11 @@ import { reLaunch, setPageResolver } from '@/platform/pages/stack'
 type Options = MountingOptions<Record<string, unknown>>
 const untypedMount = mount as (component: unknown, options: Options) => unknown
 
-/** `mount` with the kit installed; it keeps `mount`'s typing of props and emitted events. */
-export const mountWithKit = ((component: unknown, options: Options = {}) =>
-  untypedMount(component, { ...options, global: { ...options.global, plugins: [Vant, ...(options.global?.plugins ?? [])] } })) as typeof mount
+/**
+ * `mount` as in the app: the kit's components arrive per component through the build's resolver, so
+ * nothing is registered whole here. It keeps `mount`'s typing of props and emitted events.
+ */
+export const mountWithKit = ((component: unknown, options: Options = {}) => untypedMount(component, options)) as typeof mount
 
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

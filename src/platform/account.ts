@@ -5,9 +5,9 @@
 import { imData } from './im/backend'
 import type { ImUserInfo } from './im/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { storageKeys } from '@/storage-keys'
 
 /** The storage key of the account's token. */
-export const ACCOUNT_TOKEN_KEY = 'accountToken'
 
 export interface StoredAccount {
   token: string
@@ -28,7 +28,7 @@ function isStoredAccount(value: unknown): value is StoredAccount {
 
 /** The signed-in account, while its token has not expired. */
 export function storedAccount(): StoredAccount | null {
-  const value = getStorageSync(ACCOUNT_TOKEN_KEY)
+  const value = getStorageSync(storageKeys.accountToken)
   return isStoredAccount(value) && value.tokenExpired > Date.now() ? value : null
 }
 
@@ -58,14 +58,14 @@ function announce(account: StoredAccount | null): void {
 
 /** Kept by the messaging service's sign-in. */
 export function saveAccount(account: StoredAccount): void {
-  setStorageSync(ACCOUNT_TOKEN_KEY, account)
+  setStorageSync(storageKeys.accountToken, account)
   user = null
   announce(account)
 }
 
 /** The start-up initialiser: an expired token is dropped at once. */
 export function initAccount(): void {
-  if (getStorageSync(ACCOUNT_TOKEN_KEY) !== '' && !storedAccount()) removeStorageSync(ACCOUNT_TOKEN_KEY)
+  if (getStorageSync(storageKeys.accountToken) !== '' && !storedAccount()) removeStorageSync(storageKeys.accountToken)
 }
 
 /** Refreshes the service's copy of the signed-in user. */
@@ -76,7 +76,7 @@ export async function updateAccountUser(): Promise<void> {
 /** Forgets the account; telling the backend is not waited for. */
 export function signOutAccount(): void {
   const token = accountToken()
-  removeStorageSync(ACCOUNT_TOKEN_KEY)
+  removeStorageSync(storageKeys.accountToken)
   user = null
   announce(null)
   if (token) imData('logout', {}, token).catch((error) => console.error('account sign-out', error))

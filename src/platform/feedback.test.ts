@@ -1,29 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast, showDialog } from 'vant'
-import { hideLoadingIfShown, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
+import { showDialog } from 'vant'
+import { hideLoading, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
-  closeToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showToast: vi.fn(),
   showDialog: vi.fn(async () => 'confirm'),
 }))
 
-describe('hideLoadingIfShown', () => {
-  afterEach(() => vi.clearAllMocks())
+// The real kit draws the slot: what a person would see is the toast text left in the page.
+const shownToast = () => {
+  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((element) => element.style.display !== 'none')
+  return visible.map((element) => element.textContent?.trim() ?? '').join('|')
+}
+
+describe('the shared slot of toast and loading indicator', () => {
+  afterEach(() => {
+    hideLoading()
+    showToast({ title: '', duration: 1 })
+  })
 
   it.each([
-    ['the loading indicator is up', () => showLoading({ title: '上传中...' }), 1],
-    ['a toast has replaced it', () => { showLoading({ title: '上传中...' }); showToast({ title: '上传内容过大', icon: 'error' }) }, 0],
-    ['a plain toast has replaced it', () => { showLoading({ title: '上传中...' }); toast('最多上传2张') }, 0],
-    ['it was hidden already', () => { showLoading(); hideLoadingIfShown() }, 0],
-  ])('closes the shared slot only when %s', (_name, before, closes) => {
+    ['a message toast that replaced the indicator', () => { showLoading({ title: '绑定中' }); toast('绑定失败，请重试') }, '绑定失败，请重试'],
+    ['a success toast that replaced the indicator', () => { showLoading({ title: '上传中...' }); showToast({ title: '上传成功' }) }, '上传成功'],
+    ['a toast shown with no indicator before it', () => toast('最多上传2张'), '最多上传2张'],
+  ])('hiding the loading indicator leaves %s on screen', async (_name, before, message) => {
     before()
-    vi.mocked(closeToast).mockClear()
-    hideLoadingIfShown()
-    expect(closeToast).toHaveBeenCalledTimes(closes)
+    hideLoading()
+    await vi.waitFor(() => expect(shownToast()).toBe(message))
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(shownToast()).toBe(message)
+  })
+
+  it('hiding the loading indicator takes it away', async () => {
+    showLoading({ title: '上传中...' })
+    await vi.waitFor(() => expect(shownToast()).toBe('上传中...'))
+    hideLoading()
+    await vi.waitFor(() => expect(shownToast()).toBe(''))
   })
 })
 

@@ -1,8 +1,13 @@
 /**
  * Toast, loading indicator, modal and action sheet on the kit. The toast and the loading indicator
- * share one slot, as on the phone: a toast replaces the loading indicator and hiding either clears it.
+ * share one slot, as on the phone: a toast replaces the loading indicator. Hiding the loading
+ * indicator leaves a toast that has taken its place, so a reply handler that shows a refusal and
+ * then hides the indicator still lets the escort read the message.
  */
 import { ActionSheet, closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as kitToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
 
 export interface ToastOptions {
@@ -40,13 +45,9 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
 }
 
 export function hideLoading(): void {
+  if (!isLoadingShown) return
   isLoadingShown = false
   closeToast()
-}
-
-/** Hides the loading indicator but leaves a toast that has replaced it, so its message is still read. */
-export function hideLoadingIfShown(): void {
-  if (isLoadingShown) hideLoading()
 }
 
 export interface ModalOptions {

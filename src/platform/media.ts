@@ -3,6 +3,7 @@
  * camera and album, the kit's image preview, and a download for "save to album".
  */
 import { ImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 import { createApp, h, ref } from 'vue'
 import { showActionSheet } from './feedback'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const getters: Record<string, unknown> = {}
 vi.mock('@/store', () => ({ store: { getters } }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/pages', () => ({
+vi.mock('@/platform/pages/stack', () => ({
   getCurrentPages: vi.fn(() => []),
   navigateBack: vi.fn(async () => undefined),
   navigateTo: vi.fn(async () => undefined),

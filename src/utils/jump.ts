@@ -5,10 +5,12 @@
 import type { App } from 'vue'
 import { findPage } from '@/pages'
 import { toast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
+import { backOrHome, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
 import { store } from '@/store'
+import { storageKeys } from '@/storage-keys'
+import { logFailure } from '@/platform/log'
 
 export type OpenMode = 'navigateTo' | 'reLaunch' | 'redirectTo'
 
@@ -24,13 +26,8 @@ export interface JumpOptions {
 
 const LOGIN_DELAY = 400
 const CERTIFIED = 6
-const HOME_TAB = '/pages/index/index'
 
 const openers: Record<OpenMode, (options: { url: string }) => Promise<void>> = { navigateTo, reLaunch, redirectTo }
-
-function logFailure(operation: Promise<unknown>): void {
-  operation.catch((error) => console.error(error))
-}
 
 export function jumpLogin(): void {
   const url = getPlatform() === 'ios' ? '/pages/login/phone-login' : '/pages/login/login'
@@ -52,8 +49,7 @@ export function jumpHold({ path, type = 'navigateTo', loginHold = true, statusHo
 }
 
 export function backPage(): void {
-  if (getCurrentPages().length > 1) logFailure(navigateBack())
-  else logFailure(switchTab({ url: HOME_TAB }))
+  logFailure(backOrHome())
 }
 
 export default jumpHold
@@ -83,7 +79,6 @@ export type PushPayload = Record<string, unknown> & {
 
 const OPEN_DELAY = 500
 const REMEMBER_DELAY = 1000
-export const RELAUNCH_PATH_KEY = 'relauhPath'
 
 const isRecord = (value: unknown): value is PushPayload =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -143,7 +138,7 @@ export function tapTarget(payload: PushPayload): string {
 
 /** The page a push named while nobody was signed in, as long as it is a page of the app. */
 export function storedRelaunchPath(): string | undefined {
-  const path = getStorageSync(RELAUNCH_PATH_KEY)
+  const path = getStorageSync(storageKeys.relaunchPath)
   return typeof path === 'string' && isPagePath(path.split('?')[0]) ? path : undefined
 }
 
@@ -152,9 +147,9 @@ export function storedRelaunchPath(): string | undefined {
  * to sign in and remembers the page for the sign-in instead. Answers whether the page will open.
  */
 export function openPushTarget(target: string, asTab: boolean): boolean {
-  if (!getStorageSync('token')) {
+  if (!getStorageSync(storageKeys.token)) {
     toast('请您先登录')
-    setTimeout(() => setStorageSync(RELAUNCH_PATH_KEY, target), REMEMBER_DELAY)
+    setTimeout(() => setStorageSync(storageKeys.relaunchPath, target), REMEMBER_DELAY)
     return false
   }
   setTimeout(() => logFailure(asTab ? switchTab({ url: target }) : navigateTo({ url: target })), OPEN_DELAY)

@@ -7,6 +7,7 @@ import { settings } from '@/config'
 import { httpRequest, type Fields } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
+import { storageKeys } from '@/storage-keys'
 
 /** Every reply of the server API. */
 export interface ApiReply<T = unknown> {
@@ -51,7 +52,7 @@ function storedText(key: string): string {
 }
 
 /** The stored login token; empty text when none. */
-export const storedToken = (): string => storedText('token')
+export const storedToken = (): string => storedText(storageKeys.token)
 
 /** "platform": 5 on Android, 6 on every other system. */
 export function platformCode(): number {
@@ -60,7 +61,7 @@ export function platformCode(): number {
 
 /** The body as it is sent: "cid" first, so that a caller's own "cid" wins. */
 export function requestBody(data: Fields = {}): Fields {
-  return { cid: storedText('cid') || null, ...data }
+  return { cid: storedText(storageKeys.cid) || null, ...data }
 }
 
 function isApiReply(body: unknown): body is ApiReply {

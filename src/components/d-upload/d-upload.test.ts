@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { createStore } from 'vuex'
-import { hideLoadingIfShown, showLoading, showToast, toast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, toast } from '@/platform/feedback'
 import { chooseImage, previewImage, saveImageToPhotosAlbum, type PickedFile, type PreviewImageOptions } from '@/platform/media'
 import { permissionControls } from '@/platform/permissions'
 import { android } from '@/store/modules/android'
@@ -13,7 +13,6 @@ import DUpload from './d-upload.vue'
 vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
-  hideLoadingIfShown: vi.fn(),
   showToast: vi.fn(),
   toast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
@@ -70,11 +69,11 @@ describe('d-upload adding pictures', () => {
     expect(uploads.started()).toEqual(['a.jpg', 'b.jpg'])
 
     await uploads.finish('b.jpg')
-    expect(hideLoadingIfShown).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
     await uploads.finish('a.jpg')
     expect(wrapper.emitted('input')).toEqual([[[urlOf('b.jpg')]], [[urlOf('b.jpg'), urlOf('a.jpg')]]])
     expect(pictures()).toEqual([urlOf('b.jpg'), urlOf('a.jpg')])
-    expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('leaves a refused upload out and still hides the indicator once the others have settled', async () => {
@@ -82,10 +81,10 @@ describe('d-upload adding pictures', () => {
     const { wrapper, pick } = mountUpload({ max: 3 })
     await pick([picked('a.jpg'), picked('b.jpg')])
     await uploads.refuse('a.jpg')
-    expect(hideLoadingIfShown).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
     await uploads.finish('b.jpg')
     expect(wrapper.emitted('input')).toEqual([[[urlOf('b.jpg')]]])
-    expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('hides the indicator when every upload of the pick is refused', async () => {
@@ -94,7 +93,7 @@ describe('d-upload adding pictures', () => {
     await pick([picked('a.jpg')])
     await uploads.refuse('a.jpg')
     expect(wrapper.emitted('input')).toBeUndefined()
-    expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('asks the picker for the free places only and drops a picture that arrives when the list is full', async () => {
@@ -107,7 +106,7 @@ describe('d-upload adding pictures', () => {
     await uploads.finish('b.jpg')
     expect(wrapper.emitted('input')).toEqual([[[urlOf('old.jpg'), urlOf('a.jpg')]]])
     expect(toast).toHaveBeenCalledWith('最多上传2张')
-    expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -122,7 +121,7 @@ describe('d-upload adding pictures', () => {
     if (accepted) expect(showToast).not.toHaveBeenCalled()
     else {
       expect(showToast).toHaveBeenCalledWith({ title: '图片格式不正确', icon: 'error', duration: 2000 })
-      expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
+      expect(hideLoading).toHaveBeenCalledTimes(1)
     }
   })
 

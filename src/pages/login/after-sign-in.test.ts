@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { leaveSignIn, openKeptPushPage, refusalMessage } from './after-sign-in'
 
 const stack = vi.hoisted(() => ({ routes: [] as string[] }))
-vi.mock('@/platform/pages', async (importOriginal) => ({
+vi.mock('@/platform/pages/stack', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getCurrentPages: () => stack.routes.map((route) => ({ route, options: {}, $vm: null })),
   navigateBack: vi.fn(async () => undefined),

@@ -3,20 +3,17 @@
  * onboarding wizard, or to the page a push named while nobody was signed in.
  */
 import { onBeforeUnmount } from 'vue'
-import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pages'
+import { backOrHome, getCurrentPages, reLaunch } from '@/platform/pages'
 import { removeStorageSync } from '@/platform/storage'
 import type { ApiReply } from '@/utils/request'
-import { RELAUNCH_PATH_KEY, storedRelaunchPath } from '@/utils/jump'
+import { storedRelaunchPath } from '@/utils/jump'
+import { storageKeys } from '@/storage-keys'
+import { logFailure } from '@/platform/log'
 
 export const SIGN_IN_ROUTE = 'pages/login/login'
 export const ONBOARDING_PAGE = '/pages_main/pages/enter-platform/enter-platform'
-const HOME_TAB = '/pages/index/index'
 /** Long enough for the success toast to be seen. */
 const LEAVE_DELAY = 400
-
-export function logFailure(operation: Promise<unknown>): void {
-  operation.catch((error) => console.error(error))
-}
 
 /**
  * Back to the page below, or past the sign-in page when the SMS-code page was opened from it;
@@ -25,7 +22,7 @@ export function logFailure(operation: Promise<unknown>): void {
 export function leaveSignIn(): void {
   const pages = getCurrentPages()
   const delta = pages[pages.length - 2]?.route === SIGN_IN_ROUTE ? 2 : 1
-  logFailure(pages.length > delta ? navigateBack({ delta }) : switchTab({ url: HOME_TAB }))
+  logFailure(backOrHome({ delta }))
 }
 
 /**
@@ -45,7 +42,7 @@ export function useLeaveSignInSoon(): () => void {
 export function openKeptPushPage(): boolean {
   const path = storedRelaunchPath()
   if (!path) return false
-  removeStorageSync(RELAUNCH_PATH_KEY)
+  removeStorageSync(storageKeys.relaunchPath)
   logFailure(reLaunch({ url: path }))
   return true
 }

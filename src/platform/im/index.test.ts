@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { imTokenFor } from '../../../devserver/im-token'
 import { startStandInServer, type StandInServer } from '../../../devserver/app'
 import type { ImPushMessage } from './types'
+import { storageKeys } from '@/storage-keys'
 
 const ESCORT = 1001
 const UID = `escort-${ESCORT}`
@@ -65,7 +66,7 @@ describe('signing in', () => {
   it('makes the escort the current account and keeps the token under the service\'s own key', async () => {
     await signIn()
     expect(account.currentAccountId()).toBe(UID)
-    expect(JSON.parse(localStorage.getItem(account.ACCOUNT_TOKEN_KEY)!)).toMatchObject({ uid: UID })
+    expect(JSON.parse(localStorage.getItem(storageKeys.accountToken)!)).toMatchObject({ uid: UID })
     await account.updateAccountUser()
     expect(account.accountUser()).toMatchObject({ _id: UID, nickname: '陪诊师1001' })
   })
@@ -80,14 +81,14 @@ describe('signing in', () => {
     await signIn()
     account.signOutAccount()
     expect(account.currentAccountId()).toBe('')
-    expect(localStorage.getItem(account.ACCOUNT_TOKEN_KEY)).toBeNull()
+    expect(localStorage.getItem(storageKeys.accountToken)).toBeNull()
     expect((await list()).errCode).not.toBe(0)
   })
 
   it('drops an expired token at start-up', () => {
-    localStorage.setItem(account.ACCOUNT_TOKEN_KEY, JSON.stringify({ token: 't', uid: UID, tokenExpired: Date.now() - 1 }))
+    localStorage.setItem(storageKeys.accountToken, JSON.stringify({ token: 't', uid: UID, tokenExpired: Date.now() - 1 }))
     account.initAccount()
-    expect(localStorage.getItem(account.ACCOUNT_TOKEN_KEY)).toBeNull()
+    expect(localStorage.getItem(storageKeys.accountToken)).toBeNull()
   })
 })
 

@@ -5,4 +5,5 @@ export {
   getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setNavigationBarTitle, startPullDownRefresh,
   stopPullDownRefresh, switchTab,
 } from './stack'
+export { backOrHome, type BackOptions } from './back'
 export { removeTabBarBadge, setTabBarBadge } from './tab-bar'

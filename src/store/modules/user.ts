@@ -11,12 +11,14 @@ import { settings } from '@/config'
 import { signOutAccount, updateAccountUser } from '@/platform/account'
 import { hideLoading, toast } from '@/platform/feedback'
 import { imLogin } from '@/platform/im'
-import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
+import { backOrHome } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { closeLocation, startLocation } from '@/utils/location'
 import recorder, { recordStart } from '@/utils/record'
 import type { ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
+import { storageKeys } from '@/storage-keys'
+import { logFailure } from '@/platform/log'
 
 /** The escort's record as the store keeps it: the server's record, an empty record, or null after a sign-out. */
 export type UserInfo = Partial<UserRecord> | null
@@ -127,9 +129,10 @@ export const user: Module<UserState, RootState> = {
     setService(s, list: OrderId[]) {
       s.serviceOrder = list
     },
+    // Restarts on the home tab rather than switching to it: a page left alone on the stack here
+    // (the contract signing, opened from a notice) must not stay below the tabs.
     tobackPage() {
-      const operation = getCurrentPages().length <= 1 ? reLaunch({ url: '/pages/index/index' }) : navigateBack()
-      operation.catch((error) => console.error(error))
+      logFailure(backOrHome({ restart: true }))
     },
   },
   actions: {
@@ -138,7 +141,7 @@ export const user: Module<UserState, RootState> = {
      * empty record of an expired sign-in), and nothing is reported or recorded for nobody.
      */
     endSession({ state: s, commit }, record: UserInfo = null) {
-      removeStorageSync('token')
+      removeStorageSync(storageKeys.token)
       commit('setInfo', record)
       commit('setOrder', [])
       commit('setService', [])
@@ -149,7 +152,7 @@ export const user: Module<UserState, RootState> = {
     async loginInfo({ commit, dispatch }, fields: SignInFields): Promise<ApiReply<SignInReply>> {
       let reply: ApiReply<SignInReply>
       try {
-        reply = await userLogin({ ...fields, channel_code: String(getStorageSync('channelCode') ?? '') })
+        reply = await userLogin({ ...fields, channel_code: String(getStorageSync(storageKeys.channelCode) ?? '') })
       } finally {
         hideLoading()
       }
@@ -157,7 +160,7 @@ export const user: Module<UserState, RootState> = {
         await dispatch('endSession', null)
         throw reply
       }
-      setStorageSync('token', reply.data.token)
+      setStorageSync(storageKeys.token, reply.data.token)
       await imLogin({ token: reply.data.uni_token, tokenExpired: reply.data.uni_token_expired })
       await updateAccountUser()
       commit('setInfo', reply.data)
