@@ -25,6 +25,64 @@ export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus]
 /** 1 fixed price, 2 priced by quote. */
 export type PriceOrderType = 1 | 2
 
+/** The tabs of the my-orders page that list one status each; every status is also under "全部". */
+export type MyOrdersTab = '待出发' | '待开始' | '服务中' | '已完成' | '已评价' | '已取消'
+
+interface StatusEntry {
+  /** Title of the order detail's status banner. */
+  title: string
+  /** Index of the progress steps for a fixed-price and for a quote order; -1 for none. */
+  steps: readonly [number, number]
+  tab?: MyOrdersTab
+}
+
+const statusTable: Record<number, StatusEntry> = {
+  12: { title: '订单待出发', steps: [0, 0], tab: '待出发' },
+  3: { title: '订单服务待开始', steps: [0, 0], tab: '待开始' },
+  4: { title: '订单服务中', steps: [1, 1], tab: '服务中' },
+  9: { title: '订单已完成', steps: [2, 2] },
+  19: { title: '服务已完成，请及时提醒用户确认', steps: [3, 3] },
+  5: { title: '订单已完成', steps: [3, 3], tab: '已完成' },
+  8: { title: '订单已完成', steps: [3, 4], tab: '已评价' },
+  6: { title: '订单已取消', steps: [-1, -1], tab: '已取消' },
+  15: { title: '订单待确认', steps: [0, 0] },
+  16: { title: '凭证待上传', steps: [1, 1] },
+  14: { title: '订单待验收', steps: [2, 2] },
+  18: { title: '订单已驳回', steps: [2, 2] },
+  17: { title: '订单已关闭', steps: [-1, -1] },
+}
+
+const entryOf = (audit: number): StatusEntry | undefined =>
+  Object.prototype.hasOwnProperty.call(statusTable, audit) ? statusTable[audit] : undefined
+
+/** The banner title of a status; empty for a code the app does not know. */
+export function statusTitle(audit: number): string {
+  return entryOf(audit)?.title ?? ''
+}
+
+/** The progress step of an order by its price type (1 fixed price, 2 quote); -1 for none or an unknown code. */
+export function orderStep(audit: number, priceOrderType: number): number {
+  const entry = entryOf(audit)
+  if (!entry) return -1
+  return priceOrderType === 2 ? entry.steps[1] : entry.steps[0]
+}
+
+/** The my-orders tab that lists the status by itself, if any. */
+export function myOrdersTabOf(audit: number): MyOrdersTab | undefined {
+  return entryOf(audit)?.tab
+}
+
+/** Whether the order is being cancelled or has been: its steps and banner are greyed, its footer hidden. */
+export function isCancelling(order: Pick<OrderRecord, 'order_cancel_status'>): boolean {
+  const status = Number(order.order_cancel_status ?? 0)
+  return status === 1 || status === 2
+}
+
+/** The visit time as written for display, else as stored. */
+export function visitTimeText(order: Pick<OrderRecord, 'visit_date' | 'visit_date_text'>): string {
+  return order.visit_date_text || order.visit_date || ''
+}
+
 /** `order_cancel_status`: 0 none, 1 pending, 2 cancelled, 3 withdrawn, 4 rejected. */
 export type CancelStatus = 0 | 1 | 2 | 3 | 4
 
