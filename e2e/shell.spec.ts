@@ -1,4 +1,5 @@
-import { expect, keepScreenshot, pageFrame, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
 
 const tabs = [
   { index: 0, route: 'pages/index/index', text: '首页' },
@@ -73,6 +74,51 @@ test.describe('later launches', () => {
     await frame.locator('.nav-bar__back').click()
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     await expect(frame).toHaveCount(0)
+  })
+})
+
+test.describe('a launch that finds a sign-in', () => {
+  const signedIn = signedInStorage({ token: 'token-certified', id: 1001 })
+  const orLogin = (page: Page) => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))
+  const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+
+  const failures: [string, string, 'drop' | 'not-json'][] = [
+    ['the escort\'s reload is cut off', 'user/currentUser', 'drop'],
+    ['the escort\'s reload answers a proxy\'s error page', 'user/currentUser', 'not-json'],
+    ['the conversation list is cut off', '/__im/conversations', 'drop'],
+    ['the conversation list answers a proxy\'s error page', '/__im/conversations', 'not-json'],
+  ]
+  for (const [name, path, kind] of failures) test(`keeps it and says nothing when ${name}, and the next start signs in`, async ({ openApp, control, standIn }) => {
+    await control('faults', { path, kind })
+    const page = await openApp({ storage: signedIn })
+    // The fault is spent once the app has asked.
+    await expect.poll(async () => Object.keys((await (await fetch(`${standIn.url}/__control/faults`)).json()).data)).toEqual([])
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    // Time for a wrong sign-out to show.
+    await page.waitForTimeout(500)
+    await expect(page.getByText('登录已过期')).toHaveCount(0)
+    expect(await storedToken(page)).toBe(JSON.stringify('token-certified'))
+    expect(await page.evaluate(() => localStorage.getItem('accountToken'))).not.toBeNull()
+
+    await page.reload()
+    await expect.poll(() => orLogin(page)).toBe(true)
+  })
+
+  test('ends it as expired when the messaging service refuses the conversation list', async ({ openApp, control }) => {
+    await control('im/refuse', { operation: 'conversations', errCode: 'token-invalid', errMsg: '登录状态失效，请重新登录' })
+    const page = await openApp({ storage: signedIn })
+    await expect(page.locator('.van-toast:visible')).toHaveText('登录已过期')
+    await expect.poll(() => storedToken(page)).toBeNull()
+    expect(await orLogin(page)).toBe(false)
+    expect(await page.evaluate(() => localStorage.getItem('accountToken'))).toBeNull()
+  })
+
+  test('drops a token the server refuses, without a message', async ({ openApp }) => {
+    const page = await openApp({ storage: { ...signedIn, token: 'token-unknown' } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect.poll(() => storedToken(page)).toBeNull()
+    expect(await orLogin(page)).toBe(false)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
 })
 

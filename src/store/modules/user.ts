@@ -15,7 +15,7 @@ import { backOrHome } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { closeLocation, startLocation } from '@/utils/location'
 import recorder, { recordStart } from '@/utils/record'
-import type { ApiReply } from '@/utils/request'
+import { NOT_AN_API_REPLY, type ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
@@ -174,6 +174,11 @@ export const user: Module<UserState, RootState> = {
       } catch (error) {
         console.error('reloading the escort failed', error)
         throw error
+      }
+      // A body that is no API reply (a proxy's error page) says nothing of the sign-in, like a failed exchange.
+      if (reply.code === NOT_AN_API_REPLY) {
+        console.error('reloading the escort failed', reply)
+        throw reply
       }
       const record = reply.code === 200 && reply.data && typeof reply.data === 'object' ? reply.data : null
       if (record?.status === 1) {
