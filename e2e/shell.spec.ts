@@ -82,17 +82,27 @@ test.describe('a launch that finds a sign-in', () => {
   const orLogin = (page: Page) => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))
   const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 
-  const failures: [string, string, 'drop' | 'not-json'][] = [
-    ['the escort\'s reload is cut off', 'user/currentUser', 'drop'],
-    ['the escort\'s reload answers a proxy\'s error page', 'user/currentUser', 'not-json'],
-    ['the conversation list is cut off', '/__im/conversations', 'drop'],
+  const failures: [string, string, 'cut off' | 'not-json'][] = [
+    ['the escort\'s reload is cut off', '/api/user/currentUser', 'cut off'],
+    ['the escort\'s reload answers a proxy\'s error page', '/api/user/currentUser', 'not-json'],
+    ['the conversation list is cut off', '/__im/conversations', 'cut off'],
     ['the conversation list answers a proxy\'s error page', '/__im/conversations', 'not-json'],
   ]
-  for (const [name, path, kind] of failures) test(`keeps it and says nothing when ${name}, and the next start signs in`, async ({ openApp, control, standIn }) => {
-    await control('faults', { path, kind })
-    const page = await openApp({ storage: signedIn })
-    // The fault is spent once the app has asked.
-    await expect.poll(async () => Object.keys((await (await fetch(`${standIn.url}/__control/faults`)).json()).data)).toEqual([])
+  for (const [name, path, kind] of failures) test(`keeps it and says nothing when ${name}, and the next start signs in`, async ({ page, openApp, control }) => {
+    let failed!: () => void
+    const spent = new Promise<void>((resolve) => (failed = resolve))
+    if (kind === 'cut off') {
+      // The browser's own abort: the stand-in's dropped connection would be retried by Chromium.
+      await page.route(`**${path}*`, async (route) => {
+        await route.abort('connectionreset')
+        failed()
+      }, { times: 1 })
+    } else {
+      await control('faults', { path, kind })
+      page.on('response', (response) => { if (response.url().includes(path)) failed() })
+    }
+    await openApp({ storage: signedIn })
+    await spent
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     // Time for a wrong sign-out to show.
     await page.waitForTimeout(500)
