@@ -117,6 +117,22 @@ describe('loginInfo', () => {
     expect(imLogin).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no token', { ...escort, uni_token: 'uni', uni_token_expired: 99 }],
+    ['a number for the token', { ...signInData, token: 42 }],
+    ['an empty token', { ...signInData, token: '' }],
+    ['no record at all', null],
+  ])('takes a 200 reply with %s as a refused sign-in', async (_name, data) => {
+    localStorage.setItem('token', JSON.stringify('old'))
+    vi.mocked(api.userLogin).mockResolvedValue(reply(data) as never)
+    const store = newStore()
+    await expect(store.dispatch('user/loginInfo', { action: 'smslogin', mobile: '1', captcha: '2' }))
+      .rejects.toEqual({ code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null })
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(store.getters['user/orLogin']).toBe(false)
+    expect(imLogin).not.toHaveBeenCalled()
+  })
+
   it('keeps the token but not the escort when the messaging sign-in fails', async () => {
     vi.mocked(api.userLogin).mockResolvedValue(reply(signInData) as never)
     vi.mocked(imLogin).mockRejectedValueOnce(new Error('im down'))

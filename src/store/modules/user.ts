@@ -15,7 +15,7 @@ import { backOrHome } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { closeLocation, startLocation } from '@/utils/location'
 import recorder, { recordStart } from '@/utils/record'
-import { NOT_AN_API_REPLY, type ApiReply } from '@/utils/request'
+import { NOT_AN_API_REPLY, notAnApiReply, type ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
@@ -156,9 +156,11 @@ export const user: Module<UserState, RootState> = {
       } finally {
         hideLoading()
       }
-      if (reply.code !== 200) {
+      // A success that hands over no token would sign the escort in with none.
+      const isSignedIn = reply.code === 200 && typeof reply.data?.token === 'string' && reply.data.token !== ''
+      if (!isSignedIn) {
         await dispatch('endSession', null)
-        throw reply
+        throw reply.code === 200 ? notAnApiReply() : reply
       }
       setStorageSync(storageKeys.token, reply.data.token)
       await imLogin({ token: reply.data.uni_token, tokenExpired: reply.data.uni_token_expired })
