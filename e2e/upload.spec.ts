@@ -50,7 +50,8 @@ test.describe('uploading a picture', () => {
     await page.waitForFunction(() => Boolean(window.__app?.upload))
     const outcome = await page.evaluate(async () => {
       const upload = window.__app!.upload.upload as (record: Record<string, string>) => Promise<string>
-      return Promise.all([{}, { path: '' }, { url: '', name: 'photo.png' }].map((record) => upload(record).then(
+      const records: Record<string, string>[] = [{}, { path: '' }, { url: '', name: 'photo.png' }]
+      return Promise.all(records.map((record) => upload(record).then(
         (url) => ({ url }),
         (error: { errMsg?: string }) => ({ error: error.errMsg ?? String(error) }),
       )))
