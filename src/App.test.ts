@@ -194,7 +194,8 @@ describe('notification taps', () => {
     vi.useFakeTimers()
     signedIn()
     await launch()
-    listeners.tap!({ payload: { msgUrl: '/pages_main/pages/order-detail/order-detail', id: 3, note: 'a&b' } })
+    // The server sends the values percent-encoded.
+    listeners.tap!({ payload: { msgUrl: '/pages_main/pages/order-detail/order-detail', id: 3, note: encodeURIComponent('a&b') } })
     await vi.advanceTimersByTimeAsync(500)
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: '3', note: 'a&b' })
   })
