@@ -26,9 +26,19 @@ test.describe('first launch', () => {
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
 
+    // The back key on the home tab leaves the app, and the app starts on the home tab from now on.
+    const app = page.url().split('#')[0]
     await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+    await page.goto(app)
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     await expect(pageFrame(page, 'pages/guide-page/guide-page')).toHaveCount(0)
+  })
+
+  test('the guide scrolls without a scroll bar', async ({ openApp }) => {
+    const page = await openApp()
+    const body = pageFrame(page, 'pages/guide-page/guide-page').locator('.page-frame__body')
+    await expect(body).toHaveCSS('scrollbar-width', 'none')
   })
 })
 
@@ -63,6 +73,40 @@ test.describe('later launches', () => {
       await expect(button).toHaveCSS('color', 'rgb(67, 195, 144)')
       await keepScreenshot(page, `tab-${tab.index}`)
     }
+  })
+
+  test('the back key on a tab leaves the app, over a tab goes back to it, and on a lone other page stays', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    const app = page.url().split('#')[0]
+    const navigate = (operation: string, url: string) =>
+      page.evaluate(({ operation, url }) => (window.__app!.pages[operation] as (o: { url: string }) => Promise<void>)({ url }), { operation, url })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+
+    await navigate('navigateTo', '/pages_main/pages/mine-set/mine-set')
+    await expect(pageFrame(page, 'pages_main/pages/mine-set/mine-set')).toBeVisible()
+    await page.goBack()
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect(pageFrame(page, 'pages_main/pages/mine-set/mine-set')).toHaveCount(0)
+
+    // The app restarted on a page that is no tab: there is nothing to go back to, and it is not left.
+    await navigate('reLaunch', '/pages_main/pages/system-msg/system-msg')
+    await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg')).toBeVisible()
+    await page.goBack()
+    await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg')).toBeVisible()
+    expect(page.url()).toBe(`${app}#/pages_main/pages/system-msg/system-msg`)
+
+    await navigate('reLaunch', '/pages/message/message')
+    await expect(pageFrame(page, 'pages/message/message')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('the wallet does not bounce past its ends, unlike other pages', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages_main/pages/my-wallet/my-wallet' }))
+    await expect(pageFrame(page, 'pages_main/pages/my-wallet/my-wallet').locator('.page-frame__body')).toHaveCSS('overscroll-behavior-y', 'none')
+    await expect(pageFrame(page, 'pages/index/index').locator('.page-frame__body')).toHaveCSS('overscroll-behavior-y', 'auto')
   })
 
   test('a second-package page opens with its title and back returns', async ({ openApp }) => {

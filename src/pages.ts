@@ -20,8 +20,12 @@ export interface PageEntry {
   tab?: number
   /** The system back key leaves the app on this page. */
   quit?: boolean
+  /** The page does not bounce past its ends when scrolled. */
   noBounce?: boolean
+  /** The page itself does not scroll. */
   noScroll?: boolean
+  /** The page scrolls without showing a scroll bar. */
+  noScrollIndicator?: boolean
   entry?: boolean
 }
 
@@ -31,7 +35,7 @@ export const homeTabPath = '/pages/index/index'
 export const secondPackageRoot = 'pages_main'
 
 export const firstPackage: PageEntry[] = [
-  { path: 'pages/guide-page/guide-page', title: '', entry: true, customBar: true, quit: true },
+  { path: 'pages/guide-page/guide-page', title: '', entry: true, customBar: true, noScrollIndicator: true, quit: true },
   { path: 'pages/index/index', title: '首页', tab: 0, customBar: true, pullDown: true, quit: true },
   { path: 'pages/login/login', title: '登录', customBar: true },
   { path: 'pages/webview/webview', title: '' },
