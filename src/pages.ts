@@ -144,7 +144,19 @@ export const buildSettings = {
   darkMode: false,
   immersiveStatusBar: { textStyle: 'dark' },
   ios: { popGesture: 'close' },
-  services: ['push', 'camera', 'location', 'video', 'record', 'oauth-univerify', 'oauth-weixin', 'share-weixin', 'sqlite', 'native-render'],
+  platforms: ['android', 'iphone'],
+  services: {
+    /** With the phone makers' own push channels and delivery to an app that is not running. */
+    push: { vendorChannels: true, offlineDelivery: true },
+    camera: true,
+    location: { provider: 'system' },
+    videoPlayer: true,
+    audioRecording: { androidMp3: true },
+    signIn: ['one-tap phone number', 'weixin'],
+    share: ['weixin'],
+    localDatabase: true,
+    nativeRendering: true,
+  },
   android: {
     minSdkVersion: 21,
     targetSdkVersion: 30,
