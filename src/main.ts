@@ -17,7 +17,7 @@ connectBrowserHistory()
 installPageTestControls()
 // Browser tests mount the shared controls through it. The mode is read from import.meta.env itself
 // so that the production build drops the import altogether.
-if (import.meta.env.MODE !== 'production') void import('./components/control-harness/control-harness')
+if (import.meta.env.MODE !== 'production') void import('./test-harness/control-harness')
 onAppShow(() => appVisibilityChanged(true))
 onAppHide(() => appVisibilityChanged(false))
 
