@@ -9,6 +9,7 @@ import { createStore, type Store } from 'vuex'
 import type { UserInfo } from '@/store/modules/user'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { storageKeys } from '@/storage-keys'
 import { mountWithKit } from '@/test-helpers'
 import Login from './login.vue'
 import PhoneLogin from './phone-login.vue'
@@ -38,7 +39,7 @@ export function signInStore(info: UserInfo = { id: 0, mobile: '', username: '' }
   /** The store's refusal: the escort is signed out and the reply comes back as the rejection. */
   const refuse = (reply: unknown) => loginInfo.mockImplementationOnce(async () => {
     store.commit('user/setInfo', null)
-    localStorage.removeItem('token')
+    localStorage.removeItem(storageKeys.token)
     throw reply
   })
   const accept = (record: Record<string, unknown>) => loginInfo.mockResolvedValueOnce({ code: 200, msg: '登录成功', data: record })
