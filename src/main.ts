@@ -5,6 +5,7 @@ import App from './App.vue'
 import { entryPage } from './pages'
 import { preloadFor, resolvePageComponent } from './page-components'
 import { onAppHide, onAppShow } from './platform/app-events'
+import { logFailure } from './platform/log'
 import { connectBrowserHistory } from './platform/pages/browser-history'
 import { appVisibilityChanged, onStackChange, reLaunch, setPageResolver } from './platform/pages/stack'
 import { installPageTestControls } from './platform/pages/test-controls'
@@ -17,9 +18,9 @@ connectBrowserHistory()
 installPageTestControls()
 // Browser tests mount the shared controls through it. The mode is read from import.meta.env itself
 // so that the production build drops the import altogether.
-if (import.meta.env.MODE !== 'production') void import('./components/control-harness/control-harness')
+if (import.meta.env.MODE !== 'production') void import('./test-harness/control-harness')
 onAppShow(() => appVisibilityChanged(true))
 onAppHide(() => appVisibilityChanged(false))
 
 createApp(App).use(store).use(installJump).mount('#app')
-reLaunch({ url: `/${entryPage}` }).catch((error) => console.error(error))
+logFailure(reLaunch({ url: `/${entryPage}` }))

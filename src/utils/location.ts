@@ -3,6 +3,7 @@
  * reloads the current-order list; at most one report goes out per 2000 ms window.
  */
 import { storeLocation } from '@/api/user'
+import { logFailure } from '@/platform/log'
 import {
   offLocationChange, onLocationChange, onLocationChangeError, startLocationUpdate, stopLocationUpdate, type LocationFix,
 } from '@/platform/location'
@@ -22,8 +23,7 @@ function report(fix: LocationFix): void {
   // A window that closes after a sign-out reports nothing for nobody.
   if (!store.getters['user/orLogin']) return
   const orderIds: OrderId[] = store.getters['user/currentOrder']
-  storeLocation({ order_ids: orderIds.join(','), longitude: fix.longitude, latitude: fix.latitude })
-    .catch((error) => console.error('position report failed', error))
+  logFailure(storeLocation({ order_ids: orderIds.join(','), longitude: fix.longitude, latitude: fix.latitude }), 'position report failed')
 }
 
 export const locationChange = throttle(report, REPORT_WINDOW_MS)

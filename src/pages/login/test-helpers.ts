@@ -10,6 +10,7 @@ import { hideLoading } from '@/platform/feedback'
 import type { UserInfo } from '@/store/modules/user'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { storageKeys } from '@/storage-keys'
 import { mountWithKit } from '@/test-helpers'
 import Login from './login.vue'
 import PhoneLogin from './phone-login.vue'
@@ -41,7 +42,7 @@ export function signInStore(info: UserInfo = { id: 0, mobile: '', username: '' }
   const refuse = (reply: unknown) => loginInfo.mockImplementationOnce(async () => {
     hideLoading()
     store.commit('user/setInfo', null)
-    localStorage.removeItem('token')
+    localStorage.removeItem(storageKeys.token)
     throw reply
   })
   const accept = (record: Record<string, unknown>) => loginInfo.mockImplementationOnce(async () => {

@@ -4,6 +4,7 @@
  * the app (the entry page and the tabs) the browser leaves the app's history instead. The location
  * bar shows the top page.
  */
+import { logFailure } from '../log'
 import type { PageInstance } from './instance'
 import { navigateBack, onStackChange, stackState, topPage } from './stack'
 
@@ -27,7 +28,7 @@ export function connectBrowserHistory(): void {
     }
     keepGuard()
     // A lone page that may not quit (the app restarted on it) stays, as on the phone.
-    if (stackState.stack.length > 1) navigateBack().catch((error) => console.error(error))
+    if (stackState.stack.length > 1) logFailure(navigateBack())
   })
   onStackChange((top) => {
     if (!top) return

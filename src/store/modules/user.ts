@@ -187,7 +187,7 @@ export const user: Module<UserState, RootState> = {
         commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
         commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
         commit('setInfo', record)
-        dispatch('getServiceOrder').catch((error) => console.error(error))
+        logFailure(dispatch('getServiceOrder'))
         return reply
       }
       if (record) toast('账号已禁用，如有疑问，请联系客服')
@@ -220,13 +220,11 @@ export const user: Module<UserState, RootState> = {
     },
 
     setIsConfig({ commit }): void {
-      getIsShowConfig()
-        .then((reply) => {
-          if (!reply.data) return
-          commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
-          commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
-        })
-        .catch((error) => console.error('display flags not loaded', error))
+      logFailure(getIsShowConfig().then((reply) => {
+        if (!reply.data) return
+        commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
+        commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
+      }), 'display flags not loaded')
     },
 
     async getCurrentOrder({ state: s, commit }): Promise<ApiReply<OrderId[]>> {
@@ -250,7 +248,7 @@ export const user: Module<UserState, RootState> = {
       }
       const list = idList(reply.data)
       commit('setService', list)
-      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) recordStart().catch((error) => console.error(error))
+      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) logFailure(recordStart())
       else if (list.length === 0 && s.orRecord) recorder.stop()
       return reply
     },
