@@ -2,7 +2,7 @@
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan) as SVG and renders them to PNG
  * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
  * lists) to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as WebP, encoded by
- * the same Chromium. Run with `npm run pictures`.
+ * the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -12,6 +12,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
+const secondPackageOut = fileURLToPath(new URL('../public/pages_main/static/', import.meta.url))
 
 const MAIN = '#43C390'
 const DEEP = '#2FA878'
@@ -264,6 +265,24 @@ const emptySubjects = {
   location: '<circle cx="200" cy="150" r="60"/><path d="M200 70 V100 M200 200 V230 M120 150 H150 M250 150 H280"/>',
 }
 
+/** The location chooser's picture: a map pin, ticked once a place is chosen, else with a question mark. */
+function locationPin(isChosen) {
+  const colour = isChosen ? MAIN : '#B3B4B5'
+  const sign = isChosen
+    ? '<path d="M160 150 L190 180 L245 120" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/>'
+    : `<text x="200" y="178" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="96" fill="#fff">?</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <ellipse cx="200" cy="360" rx="110" ry="16" fill="#EEF2F0"/>
+  <path d="M200 345 C130 265 90 205 90 150 A110 110 0 0 1 310 150 C310 205 270 265 200 345 Z" fill="${colour}"/>
+  ${sign}
+</svg>`
+}
+
+const secondPackagePictures = [
+  ['icon/loactionSuccess.png', locationPin(true)],
+  ['icon/notLoaction.png', locationPin(false)],
+]
+
 const remotePictures = [
   ['avatar/escort.png', avatar(MAIN, DARK)],
   ['avatar/user.png', avatar(WARM, '#8A8F8C')],
@@ -307,10 +326,17 @@ async function toWebp(page, png) {
   return Buffer.from(webp, 'base64')
 }
 
+// `npm run pictures -- <part of a path>` draws only the pictures whose path contains it.
+const only = process.argv[2] ?? ''
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const targets = [...pictures.map(([file, svg]) => [`${out}${file}`, svg]), ...remotePictures.map(([file, svg]) => [`${remoteOut}${file}`, svg])]
+  const targets = [
+    ...pictures.map(([file, svg]) => [`${out}${file}`, svg]),
+    ...secondPackagePictures.map(([file, svg]) => [`${secondPackageOut}${file}`, svg]),
+    ...remotePictures.map(([file, svg]) => [`${remoteOut}${file}`, svg]),
+  ].filter(([path]) => path.includes(only))
   for (const [path, svg] of targets) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/)
     await page.setViewportSize({ width: Number(width), height: Number(height) })
