@@ -15,7 +15,7 @@ import type { Bench } from './probes.ts'
 const root = resolve(import.meta.dirname, '../..')
 const dist = resolve(root, 'dist-bench')
 const port = Number(process.env.BENCH_PORT ?? 7190)
-const runs = Number(process.env.BENCH_RUNS ?? 5)
+const runs = Number(process.env.BENCH_RUNS ?? 7)
 /** The stand-in server that the test settings name. */
 const TEST_HOST = '127.0.0.1:7100'
 
