@@ -12,6 +12,9 @@ import { installPageTestControls } from './platform/pages/test-controls'
 import { store } from './store'
 import { installJump } from './utils/jump'
 
+// Loaded before the app starts, so a test may script any stand-in from the first page on.
+if (import.meta.env.MODE !== 'production') await import('./stand-in-controls')
+
 setPageResolver(resolvePageComponent)
 onStackChange((top) => top && preloadFor(top.route))
 connectBrowserHistory()
