@@ -9,6 +9,7 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium.ts'
+import * as minePictures from './pictures/mine.mjs'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
@@ -281,12 +282,14 @@ function locationPin(isChosen) {
 const secondPackagePictures = [
   ['icon/loactionSuccess.png', locationPin(true)],
   ['icon/notLoaction.png', locationPin(false)],
+  ...minePictures.secondPackagePictures,
 ]
 
 const remotePictures = [
   ['avatar/escort.png', avatar(MAIN, DARK)],
   ['avatar/user.png', avatar(WARM, '#8A8F8C')],
   ...Object.entries(emptySubjects).map(([kind, subject]) => [`empty/${kind}.png`, emptyList(subject)]),
+  ...minePictures.remotePictures,
 ]
 
 const pictures = [
@@ -302,6 +305,7 @@ const pictures = [
   ['logo.png', `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">${mark(256)}</svg>`],
   ['login/login-bg.png', loginBackground()],
   ['slogan/login-slogan.png', loginSlogan()],
+  ...minePictures.pictures,
 ]
 
 /** Quality of the WebP pictures: the drawings' gradients stay smooth, at a fifth of the PNG's bytes. */
