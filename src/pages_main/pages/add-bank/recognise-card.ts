@@ -43,7 +43,8 @@ export async function recogniseCard(picture: PickedFile): Promise<RecognisedFiel
     return null
   }
   const fields = reply.code === 200 ? recognisedFields(reply.data) : null
-  if (!fields) toast(reply.msg || '识别失败')
+  // A reply that names no card is a failed recognition, whatever its code says.
+  if (!fields) toast((reply.code !== 200 && reply.msg) || '识别失败')
   hideLoading()
   return fields
 }
