@@ -36,15 +36,13 @@ export function useCashOut() {
   // A page left before the add-card page opens must not open it over the page below.
   onBeforeUnmount(() => clearTimeout(addBankTimer))
 
-  const reloadEscort = () => store.dispatch('user/getInfo').catch((error) => console.error('escort not reloaded', error))
-
   onShow(() => {
-    if (isSign) void reloadEscort()
+    if (isSign) logFailure(store.dispatch('user/getInfo'), 'escort not reloaded')
   })
 
   /** The platform's name, then the signing flags, fresh. */
   function refreshSigning(): void {
-    store.dispatch('user/getSignPlatform').then(reloadEscort, (error) => console.error('settlement platform not loaded', error))
+    logFailure(store.dispatch('user/getSignPlatform').then(() => store.dispatch('user/getInfo')), 'signing state not refreshed')
   }
 
   async function openPlatformSigning(): Promise<void> {

@@ -22,7 +22,7 @@ describe('a ledger row', () => {
     const shown = wrapper.find('.wallet-list-item__amount')
     expect(shown.text()).toBe(amount)
     const picture = shown.find('img')
-    if (arrow) expect(picture.attributes('src')).toBe(`/static/icon/${arrow}.png`)
+    if (arrow) expect(picture.attributes('src')).toBe(`/pages_main/static/icon/${arrow}.png`)
     else expect(picture.exists()).toBe(false)
   })
 
