@@ -6,4 +6,5 @@ export {
   stopPullDownRefresh, switchTab,
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
+export { measureTops, offsetInPage, pageScrollTo } from './scroll'
 export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
