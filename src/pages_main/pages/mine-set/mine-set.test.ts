@@ -1,16 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { editInfo } from '@/api/mine'
 import { loginOut } from '@/api/user'
 import { updateAccountUser } from '@/platform/account'
 import { hideToast } from '@/platform/feedback'
 import { chooseImage, type PickedFile } from '@/platform/media'
-import PageHost from '@/platform/pages/PageHost.vue'
-import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { getCurrentPages } from '@/platform/pages/stack'
+import { openOverBlank, openRoutes } from '@/pages_main/test-helpers'
 import { store } from '@/store'
-import { isLoadingShown, mountWithKit, shownToast } from '@/test-helpers'
+import { isLoadingShown, shownToast } from '@/test-helpers'
 import { upload } from '@/utils/upload/oss'
 import MineSet from './mine-set.vue'
 
@@ -25,23 +24,17 @@ vi.mock('@/platform/account', async (original) => ({
 const ROUTE = 'pages_main/pages/mine-set/mine-set'
 const OLD_AVATAR = 'https://oss.example/old.png'
 const NEW_AVATAR = 'https://oss.example/new.png'
-const Blank = defineComponent({ render: () => h('div') })
 
 const picture: PickedFile = { path: 'blob:app/1#face.png', name: 'face.png', size: 1, type: 'image/png', file: new File(['x'], 'face.png') }
 
-let host: ReturnType<typeof mountWithKit> | undefined
+let host: Awaited<ReturnType<typeof openOverBlank>> | undefined
 
 async function openSettings(record: Record<string, unknown> = {}) {
   store.commit('user/setInfo', { id: 1001, realname: '张三', gender: 1, hide_phone: '138****0001', avatar: OLD_AVATAR, ...record })
-  setPageResolver(async (route) => (route === ROUTE ? MineSet : Blank))
-  await reLaunch({ url: '/pages/mine/mine' })
-  await navigateTo({ url: `/${ROUTE}` })
-  host = mountWithKit(PageHost, { global: { plugins: [store] } })
-  await flushPromises()
+  host = await openOverBlank(MineSet, `/${ROUTE}`, store)
   return host
 }
 
-const openRoutes = () => getCurrentPages().map((page) => page.route)
 const row = (title: string) => host!.findAll('.my-cell-item').find((item) => item.find('.my-cell-item__title').text() === title)!
 const sheetLine = (text: string) => host!.findAll('.bot-popup__line').find((line) => line.text() === text)!.element as HTMLElement
 
