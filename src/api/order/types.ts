@@ -241,34 +241,54 @@ export interface CurrentPlace {
   user_longitude: number
 }
 
-export interface SatisfactionLevel {
+/** A tag of a satisfaction level. */
+export interface CommentTag {
   id: number
-  name?: string
-  score: number
-  children: { id: number; name: string }[]
+  name: string
 }
 
+/** A satisfaction level the escort may give a client, with its tags. */
+export interface SatisfactionLevel {
+  id: number
+  name: string
+  score: number
+  children?: CommentTag[]
+}
+
+/** What the evaluation of one order starts from. */
 export interface CommentData {
   label_arr: SatisfactionLevel[]
+  /** The client. */
   user: { realname: string; username: string; avatar: string }
-  project: string[] | string
-  order: { notes: string } & Partial<OrderRecord>
+  project: { title: string }
+  order: { notes: string }
 }
 
 /** An evaluation the escort posted. */
 export interface PostedComment {
   id: number
-  [field: string]: unknown
+  order_id: number
+  project_name: string
+  score: number
+  desc: string
+  /** The texts of its tags. */
+  label_arrs: string[]
+}
+
+/** A tag with the number of evaluations that carry it. */
+export interface CommentTagCount extends CommentTag {
+  totle: number
 }
 
 export interface CommentIssueExtras {
-  comment_label: SatisfactionLevel[]
-  comment_labels: { id: number; name: string }[]
+  /** The levels of the filter strip. */
+  comment_label: CommentTag[]
+  comment_labels: CommentTagCount[]
 }
 
 export interface ReceivedComments {
   score: number | string
-  comment_label: { id: number; name: string; num?: number }[]
+  comment_label: CommentTagCount[]
 }
 
 /** The order card of a conversation. */
