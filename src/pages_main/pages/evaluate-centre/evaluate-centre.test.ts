@@ -110,7 +110,7 @@ describe('the evaluation centre', () => {
   })
 
   it.each([
-    ['a tab', async (centre: Awaited<ReturnType<typeof openCentre>>) => centre.openTab('我收到的')],
+    ['the filter entry', async (centre: Awaited<ReturnType<typeof openCentre>>) => centre.chooseStrip('满意')],
     ['the tag set', async (centre: Awaited<ReturnType<typeof openCentre>>) => centre.toggleTag('迟到 1')],
   ])('drops a reply for the list the escort has since changed: %s', async (_change, change) => {
     const late = heldReply<PostedPage>()
@@ -122,6 +122,22 @@ describe('the evaluation centre', () => {
     late.release(postedPage([5, 6], 3))
     await flushPromises()
     expect(centre.projects()).not.toContain('项目5')
+    expect(centre.isSpinning()).toBe(false)
+  })
+
+  it('drops a posted reply that arrives after the switch to "我收到的", whose spinner stays until its own reply', async () => {
+    const late = heldReply<PostedPage>()
+    const received = heldReply<ApiReply<ReceivedComments>>()
+    const centre = await openCentre()
+    vi.mocked(commentIssue).mockReturnValueOnce(late.promise)
+    await centre.toggleTag('迟到 1')
+    vi.mocked(commentReceive).mockReturnValueOnce(received.promise)
+    await centre.openTab('我收到的')
+    late.release(postedPage([5]))
+    await flushPromises()
+    expect(centre.isSpinning()).toBe(true)
+    received.release(RECEIVED)
+    await flushPromises()
     expect(centre.isSpinning()).toBe(false)
   })
 
