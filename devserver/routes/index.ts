@@ -11,6 +11,7 @@ import enterRoutes from './enter'
 import faultRoutes from './faults'
 import hallRoutes from './hall'
 import imRoutes from './im'
+import imCloudRoutes from './im-cloud'
 import mapMarketRoutes from './map-market'
 import mineRoutes from './mine'
 import orderControlRoutes from './order-control'
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   ossRoutes,
   imRoutes,
+  imCloudRoutes,
   userRoutes,
   hallRoutes,
   orderRoutes,
