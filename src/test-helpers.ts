@@ -1,5 +1,6 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -27,4 +28,16 @@ export async function openPage(page: Component, url: string) {
   const host = mountWithKit(PageHost)
   await flushPromises()
   return host
+}
+
+/** Answers the next file pickers that open: with files, or by cancelling. Answers the inputs opened. */
+export function answerPicker(files: File[] | 'cancel'): HTMLInputElement[] {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+    if (files === 'cancel') return void this.dispatchEvent(new Event('cancel'))
+    Object.defineProperty(this, 'files', { value: files })
+    this.dispatchEvent(new Event('change'))
+  })
+  return opened
 }

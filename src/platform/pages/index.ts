@@ -7,3 +7,4 @@ export {
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
 export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
+export { removeTitleButtonBadge, setTitleButtonBadge } from './title-bar'
