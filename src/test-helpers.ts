@@ -41,3 +41,9 @@ export function answerPicker(files: File[] | 'cancel'): HTMLInputElement[] {
   })
   return opened
 }
+
+/** The text of the toast a person sees now (the kit draws it into the page); empty text for none. */
+export function shownToast(): string {
+  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((element) => element.style.display !== 'none')
+  return visible.map((element) => element.textContent?.trim() ?? '').join('|')
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showDialog } from 'vant'
 import { hideLoading, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
+import { shownToast } from '@/test-helpers'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -8,10 +9,6 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 // The real kit draws the slot: what a person would see is the toast text left in the page.
-const shownToast = () => {
-  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((element) => element.style.display !== 'none')
-  return visible.map((element) => element.textContent?.trim() ?? '').join('|')
-}
 
 describe('the shared slot of toast and loading indicator', () => {
   afterEach(() => {
