@@ -21,7 +21,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
  * Opens `url` as the only page, drawn by `page`, inside a page host, and lets its load run.
  * Unmount the host after the test, or it goes on drawing the pages of later tests.
  */
-export async function openPage(page: Component, url: string, options: Options = {}) {
+export async function openPage(page: Component, url: string, options: Pick<Options, 'global'> = {}) {
   setPageResolver(async () => page)
   // Opened before the host mounts, so the host never draws the page of an earlier test.
   await reLaunch({ url })
