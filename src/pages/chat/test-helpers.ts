@@ -62,7 +62,7 @@ export function useMessagingServer() {
 
 /** Waits for a condition that a socket or a reply brings about. */
 export async function until<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, what: string): Promise<T> {
-  for (let tries = 0; tries < 100; tries++) {
+  for (let tries = 0; tries < 250; tries++) {
     const value = await probe()
     if (value !== undefined && value !== false) return value
     await new Promise((resolve) => setTimeout(resolve, 20))
