@@ -71,7 +71,8 @@ test.describe('chatting with a client', () => {
     await expect(chat.locator('.order-card__status')).toHaveText('订单待出发')
     await expect(chat.locator('.message-bubble', { hasText: '您好，明天几点到医院？' })).toBeVisible()
     const othersUnread = seedConversations.reduce((sum, { client: other }) => sum + (other === client ? 0 : seedUnread(other)), 0)
-    await expect(chat.locator('.nav-bar__badge')).toHaveText(String(othersUnread))
+    await expect(chat.locator('.nav-bar__button .van-badge')).toHaveText(String(othersUnread))
+    await expect(chat.locator('.chat__unread')).toHaveText(String(othersUnread))
 
     // A text, a picture, a video and a voice message held for about two seconds.
     await chat.locator('.input-bar__field').fill('好的，我八点在门口等您')
@@ -96,6 +97,8 @@ test.describe('chatting with a client', () => {
     await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toHaveText(/^\s*2''\s*$/)
     await expect(ownBubbles(page).last()).toHaveAttribute('data-state', '100')
     await keepScreenshot(page, 'chat-sent')
+    // The voice message went by the chat's own recorder: no service recording was saved.
+    expect((await (await fetch(`${standIn.url}/__control/recordings?escort_id=${ESCORT.id}`)).json()).data).toEqual([])
 
     // The client holds all four, each file at an address that serves it; the back office has four mirrors.
     const sent = await escortMessages(control, conversationId)
@@ -126,8 +129,8 @@ test.describe('chatting with a client', () => {
     await expect.poll(async () => (await mirrors(standIn.url, conversationId)).length).toBe(5)
     expect((await escortMessages(control, conversationId)).at(-1)).toMatchObject({ type: 'text', text: '收到' })
 
-    // Back on the tab the conversation has no unread count any more.
-    await page.locator('.nav-bar__back').click()
+    // The unread count of the other conversations leads back to the tab, where this one has none any more.
+    await chat.locator('.chat__unread').click()
     await expect(tab).toBeVisible()
     await expect(row).toHaveCount(0)
     const answered = tab.locator('.conversation-row', { hasText: '收到' })
@@ -146,6 +149,21 @@ test.describe('chatting with a client', () => {
     await expect(pageFrame(page, 'pages_main/pages/feed-back/feed-back')).toBeVisible()
     const top = await page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string; options: Record<string, string> }[])().at(-1))
     expect(top!.options).toEqual({ type: '2', to_id: client })
+  })
+
+  test('the input area rises with the keyboard, and the menu panel takes its height', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages/chat/chat?friend_uid=client-2' }))
+    const chat = pageFrame(page, CHAT)
+    await chat.locator('.input-bar__field').focus()
+    await page.evaluate(() => (window.__app!.keyboard.setHeight as (height: number) => void)(300))
+    await expect(chat.locator('.chat__bottom')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -300)')
+    await chat.locator('.input-bar__menu').click()
+    await expect(chat.locator('.menu-panel')).toHaveCSS('height', '300px')
+    await expect(chat.locator('.chat__bottom')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)')
+    await chat.locator('.input-bar__menu').click()
+    await expect(chat.locator('.menu-panel')).toHaveCount(0)
   })
 
   test('system notices show the empty state', async ({ openApp }) => {

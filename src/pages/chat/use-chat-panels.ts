@@ -62,27 +62,23 @@ export function useChatPanels(state: ChatState, { focusInput, scrollToLast, late
     nextTick(closePanels)
   }
 
-  function toggleMenu(): void {
+  /** With the keyboard up the panel opens in its place; otherwise it opens or closes. The other panel closes. */
+  function togglePanel(panel: 'menuIsShow' | 'emojiIsShow'): void {
     if (state.keyboardHeight > 0) {
-      state.menuIsShow = true
+      state[panel] = true
       hideKeyboard()
     } else {
-      state.menuIsShow = !state.menuIsShow
+      state[panel] = !state[panel]
     }
-    state.emojiIsShow = false
+    state[panel === 'menuIsShow' ? 'emojiIsShow' : 'menuIsShow'] = false
     scrollToLast(0)
   }
 
+  const toggleMenu = () => togglePanel('menuIsShow')
+
   function toggleEmoji(): void {
     state.soundIsShow = false
-    if (state.keyboardHeight > 0) {
-      state.emojiIsShow = true
-      hideKeyboard()
-    } else {
-      state.emojiIsShow = !state.emojiIsShow
-    }
-    state.menuIsShow = false
-    scrollToLast(0)
+    togglePanel('emojiIsShow')
   }
 
   function onLineChange(lineCount: number, reportedHeight: number): void {
