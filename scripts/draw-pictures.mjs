@@ -1,9 +1,10 @@
 /**
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries) as SVG and renders them to PNG
  * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
- * lists) to devserver/pictures/. Run with `npm run pictures`.
+ * lists) to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as WebP, encoded by
+ * the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
  */
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -11,6 +12,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
+const secondPackageOut = fileURLToPath(new URL('../public/pages_main/static/', import.meta.url))
 
 const MAIN = '#43C390'
 const DEEP = '#2FA878'
@@ -278,6 +280,24 @@ const bell = '<path d="M40 78 V57 a20 20 0 0 1 40 0 V78 Z"/><path d="M33 78 H87"
 const headset = '<path d="M33 70 V60 a27 27 0 0 1 54 0 V70"/><rect x="29" y="64" width="14" height="22" rx="6"/>' +
   '<rect x="77" y="64" width="14" height="22" rx="6"/><path d="M84 86 C84 94 75 96 64 96"/>'
 
+/** The location chooser's picture: a map pin, ticked once a place is chosen, else with a question mark. */
+function locationPin(isChosen) {
+  const colour = isChosen ? MAIN : '#B3B4B5'
+  const sign = isChosen
+    ? '<path d="M160 150 L190 180 L245 120" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/>'
+    : `<text x="200" y="178" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="96" fill="#fff">?</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <ellipse cx="200" cy="360" rx="110" ry="16" fill="#EEF2F0"/>
+  <path d="M200 345 C130 265 90 205 90 150 A110 110 0 0 1 310 150 C310 205 270 265 200 345 Z" fill="${colour}"/>
+  ${sign}
+</svg>`
+}
+
+const secondPackagePictures = [
+  ['icon/loactionSuccess.png', locationPin(true)],
+  ['icon/notLoaction.png', locationPin(false)],
+]
+
 const remotePictures = [
   ['avatar/escort.png', avatar(MAIN, DARK)],
   ['avatar/user.png', avatar(WARM, '#8A8F8C')],
@@ -285,10 +305,10 @@ const remotePictures = [
 ]
 
 const pictures = [
-  ['guide-img/1.png', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
-  ['guide-img/2.png', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
-  ['guide-img/3.png', guidePage(checklist(), '服务进度 步步可查', '出发、到达、开始、完成，清清楚楚')],
-  ['guide-img/4.png', guidePage(wallet(), '收入明细 一目了然', '钱包与提现，每一笔都有记录')],
+  ['guide-img/1.webp', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
+  ['guide-img/2.webp', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
+  ['guide-img/3.webp', guidePage(checklist(), '服务进度 步步可查', '出发、到达、开始、完成，清清楚楚')],
+  ['guide-img/4.webp', guidePage(wallet(), '收入明细 一目了然', '钱包与提现，每一笔都有记录')],
   ...Object.entries(tabIcons).flatMap(([name, icon]) => [
     [`tabbar/${name}.png`, tabIcon(icon, false)],
     [`tabbar/${name}-check.png`, tabIcon(icon, true)],
@@ -301,17 +321,47 @@ const pictures = [
   ['icon/kefu-message.png', entryIcon('#5AD3A2', DEEP, headset)],
 ]
 
+/** Quality of the WebP pictures: the drawings' gradients stay smooth, at a fifth of the PNG's bytes. */
+const WEBP_QUALITY = 0.85
+
+/** Re-encodes a PNG screenshot as WebP through the page's canvas. */
+async function toWebp(page, png) {
+  const webp = await page.evaluate(async ({ png, quality }) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${png}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    canvas.getContext('2d').drawImage(picture, 0, 0)
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (const byte of bytes) text += String.fromCharCode(byte)
+    return btoa(text)
+  }, { png: png.toString('base64'), quality: WEBP_QUALITY })
+  return Buffer.from(webp, 'base64')
+}
+
+// `npm run pictures -- <part of a path>` draws only the pictures whose path contains it.
+const only = process.argv[2] ?? ''
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const targets = [...pictures.map(([file, svg]) => [`${out}${file}`, svg]), ...remotePictures.map(([file, svg]) => [`${remoteOut}${file}`, svg])]
+  const targets = [
+    ...pictures.map(([file, svg]) => [`${out}${file}`, svg]),
+    ...secondPackagePictures.map(([file, svg]) => [`${secondPackageOut}${file}`, svg]),
+    ...remotePictures.map(([file, svg]) => [`${remoteOut}${file}`, svg]),
+  ].filter(([path]) => path.includes(only))
   for (const [path, svg] of targets) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/)
     await page.setViewportSize({ width: Number(width), height: Number(height) })
     await page.setContent(`<!doctype html><body style="margin:0"><style>svg{display:block}</style>${svg}</body>`)
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, omitBackground: true })
+    const png = await page.screenshot({ omitBackground: true })
+    writeFileSync(path, path.endsWith('.webp') ? await toWebp(page, png) : png)
     console.log(`pictures: ${path}`)
   }
 } finally {

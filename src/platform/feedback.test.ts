@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showDialog } from 'vant'
-import { hideLoading, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
 import { shownToast } from '@/test-helpers'
+import { hideLoading, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showDialog: vi.fn(async () => 'confirm'),
 }))
-
-// The real kit draws the slot: what a person would see is the toast text left in the page.
 
 describe('the shared slot of toast and loading indicator', () => {
   afterEach(() => {

@@ -1,7 +1,8 @@
 /**
- * Continuous location on navigator.geolocation, handed out in GCJ-02 (the browser gives WGS-84).
- * The phone's location service reports at a steady pace even while the phone stands still; a browser
- * reports only changes, so the latest fix is handed out again every second while updates run.
+ * Location on navigator.geolocation: one-shot fixes in WGS-84 or GCJ-02, and continuous updates in
+ * GCJ-02 (the browser gives WGS-84). The phone's location service reports at a steady pace even while
+ * the phone stands still; a browser reports only changes, so the latest fix is handed out again every
+ * second while updates run.
  */
 import gcoord from 'gcoord'
 
@@ -38,8 +39,26 @@ function toFix({ coords }: GeolocationPosition): LocationFix {
   return { longitude, latitude, altitude: coords.altitude ?? 0, speed: coords.speed ?? 0, accuracy: coords.accuracy }
 }
 
-function toError(error: GeolocationPositionError | { code: number; message: string }): LocationError {
-  return { errCode: error.code, errMsg: `startLocationUpdate:fail ${error.message}` }
+function toError(error: GeolocationPositionError | { code: number; message: string }, operation = 'startLocationUpdate'): LocationError {
+  return { errCode: error.code, errMsg: `${operation}:fail ${error.message}` }
+}
+
+export type CoordinateSystem = 'wgs84' | 'gcj02'
+
+/** One fix; rejects with the platform's error when the position cannot be had in time. */
+export function getLocation({ type = 'wgs84' }: { type?: CoordinateSystem } = {}): Promise<LocationFix> {
+  if (!navigator.geolocation) return Promise.reject(toError({ code: 2, message: 'no location service' }, 'getLocation'))
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      (position) => resolve(type === 'gcj02' ? toFix(position) : toWgsFix(position)),
+      (error) => reject(toError(error, 'getLocation')),
+      { enableHighAccuracy: true, timeout: START_TIMEOUT_MS, maximumAge: 0 },
+    )
+  })
+}
+
+function toWgsFix({ coords }: GeolocationPosition): LocationFix {
+  return { longitude: coords.longitude, latitude: coords.latitude, altitude: coords.altitude ?? 0, speed: coords.speed ?? 0, accuracy: coords.accuracy }
 }
 
 function handOut(fix: LocationFix): void {

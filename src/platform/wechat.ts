@@ -1,8 +1,11 @@
 /**
  * WeChat through the phone's share services. A browser has no WeChat, so this is a stand-in that
  * answers as the phone does: WeChat is present unless a test says otherwise, and what the app asks
- * of it is recorded for the test to read.
+ * of it is recorded for the test to read. The service's mini program is built from the same sources,
+ * so launching it at one of its pages opens that page here, in front of the app.
  */
+import { findPage } from '@/pages'
+import { navigateTo } from './pages/stack'
 import { registerTestControl } from './test-control'
 
 export interface PlatformError {
@@ -15,11 +18,21 @@ export interface CustomerServiceChat {
   url: string
 }
 
+export interface MiniProgramLaunch {
+  /** The mini program's account id. */
+  id: string
+  /** Page path with its query. */
+  path: string
+  /** 0 the released version, 1 the test version, 2 the preview. */
+  type: 0 | 1 | 2
+}
+
 /** A share service of the phone; WeChat's id is "weixin". */
 export interface ShareService {
   id: string
   description: string
   openCustomerServiceChat(options: CustomerServiceChat): Promise<void>
+  launchMiniProgram(options: MiniProgramLaunch): Promise<void>
 }
 
 /** What WeChat's app authorisation hands back: the openid of the escort's WeChat account and a token. */
@@ -39,10 +52,11 @@ interface StandIn {
   /** When set, opening the customer-service chat fails with this error. */
   chatError: PlatformError | null
   chats: CustomerServiceChat[]
+  launches: MiniProgramLaunch[]
 }
 
 const fresh = (): StandIn => ({
-  present: true, openid: 'wx-openid-stand-in', authorisationError: null, listingError: null, chatError: null, chats: [],
+  present: true, openid: 'wx-openid-stand-in', authorisationError: null, listingError: null, chatError: null, chats: [], launches: [],
 })
 let standIn = fresh()
 
@@ -52,6 +66,7 @@ registerTestControl('wechat', {
   failListing: (error: PlatformError | null) => { standIn.listingError = error },
   failChat: (error: PlatformError | null) => { standIn.chatError = error },
   customerServiceChats: () => [...standIn.chats],
+  miniProgramLaunches: () => [...standIn.launches],
   setAccount: (openid: string) => { standIn.openid = openid },
   failAuthorisation: (error: PlatformError | null) => { standIn.authorisationError = error },
 })
@@ -62,6 +77,13 @@ const weixin: ShareService = {
   async openCustomerServiceChat(options) {
     standIn.chats.push({ ...options })
     if (standIn.chatError) throw { ...standIn.chatError }
+  },
+  async launchMiniProgram(options) {
+    standIn.launches.push({ ...options })
+    const route = options.path.replace(/^\//, '').split('?')[0]
+    // Pages of the mini program that this build carries open in front of the app; for the others
+    // (the mini program's own order pages) the launch is only recorded.
+    if (findPage(route)) await navigateTo({ url: options.path })
   },
 }
 

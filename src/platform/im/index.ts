@@ -22,6 +22,7 @@ import {
 } from './types'
 
 export * from './types'
+export { isNoReply } from './backend'
 export { playVoice, playingVoice, stopVoicePlayer } from './voice-player'
 
 type PushListener = (message: ImPushMessage) => void
