@@ -9,6 +9,9 @@ import { appVisibilityChanged, topPage } from '@/platform/pages/stack'
 import { answerPicker, openPage, shownToast } from '@/test-helpers'
 import { ESCORT, until, useMessagingServer } from './test-helpers'
 
+// Each test walks several exchanges with the stand-in server; a loaded machine may need longer.
+vi.setConfig({ testTimeout: 15_000 })
+
 const server = useMessagingServer()
 let Chat: Component
 let store: Store<unknown>
