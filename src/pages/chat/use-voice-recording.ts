@@ -89,5 +89,5 @@ export function useVoiceRecording(onRecorded: (voice: VoiceBody) => void) {
     cancel()
   })
 
-  return { phase, press, release, cancel }
+  return { phase, press, release }
 }
