@@ -19,9 +19,13 @@ let im: typeof import('@/platform/im')
 let permissions: typeof import('@/platform/permissions').permissionControls
 let host: VueWrapper | undefined
 
-/** A client with neither orders nor earlier messages. */
-const CLIENT = 'client-8'
-const CONVERSATION = conversationIdOf(CLIENT, ESCORT.uid)
+/**
+ * A client with neither orders nor earlier messages, another for each test: what a test left in
+ * flight (a mirror, a cleared count) cannot land in the next test's conversation.
+ */
+let CLIENT = ''
+let CONVERSATION = ''
+let testNumber = 0
 
 beforeAll(async () => {
   // A phone's window, not a wide screen.
@@ -32,6 +36,9 @@ beforeAll(async () => {
   permissions = (await import('@/platform/permissions')).permissionControls
 })
 beforeEach(async () => {
+  testNumber += 1
+  CLIENT = `client-test-${testNumber}`
+  CONVERSATION = conversationIdOf(CLIENT, ESCORT.uid)
   await server.signIn()
   store.commit('user/setInfo', { id: ESCORT.id, mobile: '13800000001', username: '张三' })
   permissions.reset()
