@@ -53,7 +53,7 @@ afterEach(() => {
 })
 
 async function openChat(query = `friend_uid=${CLIENT}`): Promise<VueWrapper> {
-  host = await openPage(Chat, `/pages/chat/chat?${query}`, { global: { plugins: [store] } })
+  host = await openPage(Chat, `/pages/chat/chat?${query}`, [store])
   await until(() => !host!.find('.order-card__loading').exists(), 'the order card')
   await flushPromises()
   return host

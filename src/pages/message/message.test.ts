@@ -30,7 +30,7 @@ const row = (fields: Partial<ConversationRecord>): ConversationRecord => ({
 })
 
 async function open() {
-  host = await openPage(Message, '/pages/message/message', { global: { plugins: [store] } })
+  host = await openPage(Message, '/pages/message/message', [store])
   return host
 }
 
