@@ -77,8 +77,9 @@ function welfareQr() {
       if (!isCorner(x, y) && random() < 0.45) squares += `<rect x="${20 + x * size}" y="${20 + y * size}" width="${size}" height="${size}"/>`
     }
   }
-  const corner = (x, y) => `<rect x="${20 + x * size}" y="${20 + y * size}" width="${7 * size}" height="${7 * size}" fill="none" stroke="${DARK}" stroke-width="${size}" transform="translate(${size / 2} ${size / 2}) scale(1)"/>
-  <rect x="${20 + (x + 2) * size}" y="${20 + (y + 2) * size}" width="${3 * size}" height="${3 * size}"/>`
+  const square = (x, y, cellsWide, fill) =>
+    `<rect x="${20 + x * size}" y="${20 + y * size}" width="${cellsWide * size}" height="${cellsWide * size}" fill="${fill}"/>`
+  const corner = (x, y) => square(x, y, 7, DARK) + square(x + 1, y + 1, 5, '#fff') + square(x + 2, y + 2, 3, DARK)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="340" height="340" viewBox="0 0 340 340">
   <rect width="340" height="340" rx="16" fill="#fff"/>
   <g fill="${DARK}">${squares}${corner(0, 0)}${corner(cells - 7, 0)}${corner(0, cells - 7)}</g>
