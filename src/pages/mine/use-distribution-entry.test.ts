@@ -6,7 +6,8 @@ import { clearKit, openRoutes, transportFailure } from '@/pages_main/test-helper
 import { getCurrentPages } from '@/platform/pages/stack'
 import { store } from '@/store'
 import { isLoadingShown, openPage } from '@/test-helpers'
-import { useDistributionEntry, type EntryKind } from './use-distribution-entry'
+import type { EntryKind } from './distribution-entry'
+import { useDistributionEntry } from './use-distribution-entry'
 
 vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), currentUser: vi.fn() }))
 // A reload also asks for the orders in service.
