@@ -20,6 +20,7 @@ describe('the back office\'s feedback store', () => {
 
   it.each([
     ['a type other than "1" and "2"', { type: '3' }, '反馈类型有误'],
+    ['a type named like a member of every record', { type: 'constructor' }, '反馈类型有误'],
     ['five screenshots', { annex: [1, 2, 3, 4, 5].map(shot).join(',') }, '最多上传4张截图'],
     ['a screenshot that is no http(s) address', { annex: `${shot(1)},javascript:alert(1)` }, '截图地址有误'],
     ['a text of nine characters', { desc: '一二三四五六七八九' }, '请输入10-100字的描述'],

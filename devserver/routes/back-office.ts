@@ -32,7 +32,7 @@ export default async function backOfficeRoutes(app: FastifyInstance, { state }: 
     const length = [...textOf(fields.desc)].length
     if (length < 10 || length > 100) return refuse('请输入10-100字的描述')
     if (!textOf(fields.sub_type) || textOf(fields.sub_type) === '0') return refuse('请选择问题类型')
-    if (!(textOf(fields.type) in TOPICS)) return refuse('反馈类型有误')
+    if (!Object.hasOwn(TOPICS, textOf(fields.type))) return refuse('反馈类型有误')
     const annex = textOf(fields.annex).split(',').filter(Boolean)
     if (annex.length > MAX_SCREENSHOTS) return refuse(`最多上传${MAX_SCREENSHOTS}张截图`)
     if (!annex.every(isWebAddress)) return refuse('截图地址有误')
