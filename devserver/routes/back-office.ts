@@ -21,8 +21,8 @@ const isWebAddress = (address: string) => /^https?:\/\//.test(address)
 
 export default async function backOfficeRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
   app.get('/__erp/api/feedback/getCustomParam', async (request) => {
-    const topics = TOPICS[textOf((request.query as Fields).type)]
-    return topics ? ok(topics) : refuse('type 有误')
+    const type = textOf((request.query as Fields).type)
+    return Object.hasOwn(TOPICS, type) ? ok(TOPICS[type]) : refuse('type 有误')
   })
 
   app.post('/__backoffice/api/feedback/store', async (request) => {
