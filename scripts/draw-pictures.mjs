@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, order-flow icons, the share
- * logo) as SVG and renders them to PNG under public/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
- * lists) to devserver/pictures/. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
+ * logo) as SVG and renders them to PNG under public/ through Debian's Chromium, and the remote pictures that the stand-in bucket
+ * serves (default avatars, empty lists) to devserver/pictures/. Run with `npm run pictures`, or `npm run pictures -- <part of a
+ * path>` for some.
  */
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
