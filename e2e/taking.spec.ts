@@ -14,6 +14,12 @@ const DESIGNATED = 3
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
+/** Waits until the slide-up sheet holding `inside` has come to rest. */
+async function sheetAtRest(page: Page, inside: string) {
+  await page.locator(inside).evaluate((element) =>
+    Promise.all(element.closest('.trans-sheet')!.getAnimations({ subtree: true }).map((animation) => animation.finished)))
+}
+
 async function openConfirmation(page: Page, query: string) {
   await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
   await page.evaluate((url) => (window.__app!.pages.navigateTo as (options: { url: string }) => Promise<void>)({ url }), `/${CONFIRM}?${query}`)
@@ -61,6 +67,7 @@ test.describe('grabbing a fixed-price order', () => {
 
     await frame.getByText('确认抢单', { exact: true }).last().click()
     await expect(toast(page)).toHaveText('请先同意陪诊师接单须知')
+    await sheetAtRest(page, '.order-notice')
     await keepScreenshot(page, 'taking-notice')
     await agreeToNotice(page)
     await expect(frame.locator('.d-radio')).toHaveAttribute('aria-checked', 'true')
@@ -189,5 +196,39 @@ test.describe('the result page', () => {
     await dialog.getByText('确定').click()
     await expect(dialog).toHaveCount(0)
     expect(await page.evaluate(() => (window.__app!.wechat.customerServiceChats as () => unknown[])())).toHaveLength(1)
+  })
+})
+
+// The order detail opens these two before it records a service and reports positions; no screen
+// shows them yet, so the test build's harness mounts them in the app.
+test.describe('the consent dialogs of an order in service', () => {
+  async function mountDialog(page: Page, name: string, props: Record<string, unknown>, events: string[]) {
+    await page.waitForFunction(() => Boolean(window.__app?.controls))
+    await page.evaluate((scene) => (window.__app!.controls.mount as (scene: unknown) => Promise<void>)(scene), [{ name, props, events }])
+  }
+  const recorded = (page: Page) => page.evaluate(() => (window.__app!.controls.events as () => { event: string; payload: unknown[] }[])())
+
+  test('the recording consent answers "同意并授权" and "暂不开启"', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountDialog(page, 'record-tip', { showTrans: true }, ['close', 'success'])
+    const tip = page.locator('.record-tip')
+    await expect(tip).toContainText('授权平台收集和服务过程录音')
+    await expect(tip.locator('.record-tip__picture')).toHaveJSProperty('complete', true)
+    await sheetAtRest(page, '.record-tip')
+    await keepScreenshot(page, 'taking-record-tip')
+    await tip.getByText('同意并授权').click()
+    await tip.getByText('暂不开启').click()
+    expect((await recorded(page)).map(({ event }) => event)).toEqual(['success', 'close'])
+  })
+
+  test('the location tip sends the escort to the app\'s settings', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountDialog(page, 'loaction-tip', { show: true }, ['close'])
+    const tip = page.locator('.loaction-tip')
+    await expect(tip).toContainText('请您将位置权限设置为“在使用小程序和离开后”')
+    await keepScreenshot(page, 'taking-location-tip')
+    await tip.getByText('前去设置').click()
+    await expect.poll(() => page.evaluate(() => (window.__app!.permissions.settingsOpened as () => string[])())).toHaveLength(1)
+    expect(await recorded(page)).toEqual([{ control: 0, event: 'close', payload: [true] }, { control: 0, event: 'close', payload: [] }])
   })
 })
