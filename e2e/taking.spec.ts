@@ -116,6 +116,8 @@ test.describe('quoting on an order priced by quote', () => {
     await expect(form.locator('.van-field__error-message')).toHaveText('请输入价格')
     await form.locator('.quote-modal__price input').pressSequentially('1a2b0')
     await expect(form.locator('.quote-modal__price input')).toHaveValue('120')
+    await form.locator('textarea').fill('无'.repeat(1001))
+    await expect(form.locator('textarea')).toHaveValue('无'.repeat(1000))
     await form.locator('textarea').fill('可提前半小时到达')
     await keepScreenshot(page, 'taking-quote')
     await form.getByText('提交').click()

@@ -229,13 +229,26 @@ describe('confirmation page', () => {
     expect(shownToast()).toBe('报价成功')
   })
 
-  describe('copying the share link', () => {
-    const shareLink = async () => {
+  describe('sharing', () => {
+    const wechat = () => window.__app!.wechat as Record<string, (value?: unknown) => unknown>
+    afterEach(() => wechat().reset())
+
+    const shareTo = async (target: number) => {
       await openConfirmation(`id=${ORDERS.fixed}&type=1`)
       ;(getCurrentPages().at(-1)!.$vm!.shareMenu as () => void)()
       await flushPromises()
-      await page().findAll('.van-share-sheet__option')[2].trigger('click')
+      await page().findAll('.van-share-sheet__option')[target].trigger('click')
     }
+    const shareLink = () => shareTo(2)
+
+    it('to a chat without WeChat on the phone shares nothing and says nothing', async () => {
+      wechat().setPresent(false)
+      const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await shareTo(0)
+      await vi.waitFor(() => expect(failure).toHaveBeenCalledWith('WeChat share failed', expect.anything()))
+      expect(wechat().shares()).toEqual([])
+      expect(shownToast()).toBe('')
+    })
 
     it('puts the link of the reply\'s msg on the clipboard', async () => {
       await shareLink()
