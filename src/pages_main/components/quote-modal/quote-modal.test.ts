@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { createStore } from 'vuex'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { mountWithKit } from '@/test-helpers'
+import { mountWithKit, shownToast } from '@/test-helpers'
 
 const server = useStandInServer()
 let QuoteModal: Component
@@ -19,11 +19,6 @@ const QUOTE_ORDER = 2
 const escortStore = () => createStore({
   modules: { user: { namespaced: true, getters: { currentUser: () => ({ id: 1001 }) } } },
 })
-
-const shownToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
-  .filter((element) => element.style.display !== 'none')
-  .map((element) => element.textContent?.trim() ?? '')
-  .join('|')
 
 let wrapper: VueWrapper | undefined
 

@@ -6,7 +6,7 @@ import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideLoading, hideToast } from '@/platform/feedback'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
-import { mountWithKit } from '@/test-helpers'
+import { mountWithKit, shownToast } from '@/test-helpers'
 
 const server = useStandInServer()
 let ConfirmPage: Component
@@ -47,11 +47,6 @@ const shownButtons = () => page().findAll('.take-footer .d-button')
   .filter((button) => !button.element.closest('.take-footer__refuse:not(.take-footer__refuse--shown)'))
   .map((button) => button.text())
 const routes = () => getCurrentPages().map((entry) => `${entry.route}?${new URLSearchParams(entry.options)}`)
-
-const shownToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
-  .filter((element) => element.style.display !== 'none')
-  .map((element) => element.textContent?.trim() ?? '')
-  .join('|')
 
 function received(path: string) {
   try {
