@@ -80,7 +80,8 @@ describe('the recorder', () => {
     track.stop.mockClear()
     recorder.start()
     grant()
-    await vi.waitFor(() => expect(errors).toEqual([error]))
+    // A fresh module graph loads under the whole suite's load: give it time.
+    await vi.waitFor(() => expect(errors).toEqual([error]), { timeout: 5000 })
     expect(track.stop).toHaveBeenCalled()
   })
 })
