@@ -53,14 +53,6 @@ function band(width, height, from, to, words = '') {
 </svg>`
 }
 
-function resultSuccess() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-  <circle cx="120" cy="120" r="110" fill="${LIGHT}"/>
-  <circle cx="120" cy="120" r="80" fill="${MAIN}"/>
-  <path d="M84 122 L110 148 L158 96" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`
-}
-
 /** A QR-like pattern of a fixed seed, with the three corner marks: a picture, not a readable code. */
 function welfareQr() {
   const cells = 25
@@ -117,7 +109,6 @@ export const secondPackagePictures = [
   ['icon/ordinary.png', face(WARM, 'M40 80 H80')],
   ['icon/satisfaction.png', face(MAIN, 'M38 72 C48 90 72 90 82 72')],
   ['icon/order-type.png', rowIcon('#5AD3A2', DEEP, drawings.document)],
-  ['icon/result-success.png', resultSuccess()],
   ['bg/bg-image.png', band(686, 88, '#EAF8F1', '#FFFFFF')],
   ['image/friend_qr.png', welfareQr()],
 ]
