@@ -3,7 +3,7 @@
  * for each test, with the app's settings pointed at it. The settings are read when the app's
  * modules load, so a test file imports those modules dynamically, in a `beforeAll` of its own.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { startStandInServer, type StandInServer } from '../../devserver/app'
 import { lastRequest, type RecordedRequest } from '../../devserver/routes/faults'
 
@@ -45,4 +45,32 @@ export function useStandInServer() {
 /** Storage as the app writes it: JSON values. */
 export function store(values: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+}
+
+const urlOf = (input: string | URL | Request) => (typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+
+/**
+ * Watches the requests whose URL contains `path` at the network's edge; with `hold`, their replies
+ * wait, as on a slow network, until released in the order the requests went out. The spy is
+ * restored after each test.
+ */
+export function watchRequests(path: string, { hold = false } = {}) {
+  const pass = globalThis.fetch.bind(globalThis)
+  const waiting: (() => void)[] = []
+  const urls: string[] = []
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = urlOf(input)
+    if (url.includes(path)) {
+      urls.push(url)
+      if (hold) await new Promise<void>((resolve) => waiting.push(resolve))
+    }
+    return pass(input, init)
+  })
+  return {
+    /** The URLs of the requests that went out, in order. */
+    urls,
+    /** Lets the reply of the `index`th request still waiting go on. */
+    release: (index = 0) => waiting.splice(index, 1)[0]?.(),
+    releaseAll: () => waiting.splice(0).forEach((release) => release()),
+  }
 }

@@ -1,0 +1,25 @@
+/**
+ * Choosing a place on a map: the service's mini program opens at its location chooser page, and its
+ * "return to the app" button leaves the place as the app's launch arguments.
+ */
+import { settings } from '@/config'
+import { showModal } from '@/platform/feedback'
+import { getShareServices } from '@/platform/wechat'
+
+export const LOCATION_CHOOSER_PATH = '/pages_main/pages/selectLoactionpage/selectLoactionpage'
+
+/** Asks the escort, then launches the mini program; answers whether it was launched. */
+export async function launchLocationChooser(): Promise<boolean> {
+  const { confirm } = await showModal({ title: '是否打开微信小程序：禾屿陪诊师？' })
+  if (!confirm) return false
+  try {
+    const weixin = (await getShareServices()).find((service) => service.id === 'weixin')
+    if (!weixin) return false
+    await weixin.launchMiniProgram({ id: settings.miniProgramId, path: LOCATION_CHOOSER_PATH, type: 0 })
+    console.log('mini program launched')
+    return true
+  } catch (error) {
+    console.error('mini program not launched', error)
+    return false
+  }
+}
