@@ -58,17 +58,23 @@ export function watchRequests(path: string, { hold = false } = {}) {
   const pass = globalThis.fetch.bind(globalThis)
   const waiting: (() => void)[] = []
   const urls: string[] = []
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+  const replies: Promise<unknown>[] = []
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = urlOf(input)
-    if (url.includes(path)) {
-      urls.push(url)
-      if (hold) await new Promise<void>((resolve) => waiting.push(resolve))
-    }
-    return pass(input, init)
+    if (!url.includes(path)) return pass(input, init)
+    urls.push(url)
+    const reply = hold ? new Promise<void>((resolve) => waiting.push(resolve)).then(() => pass(input, init)) : pass(input, init)
+    replies.push(reply.catch(() => undefined))
+    return reply
   })
   return {
     /** The URLs of the requests that went out, in order. */
     urls,
+    /** Settles once the `index`th reply has arrived and the app has had its turn with it. */
+    answered: async (index: number) => {
+      await replies[index]
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    },
     /** Lets the reply of the `index`th request still waiting go on. */
     release: (index = 0) => waiting.splice(index, 1)[0]?.(),
     releaseAll: () => waiting.splice(0).forEach((release) => release()),

@@ -7,7 +7,7 @@ export type RowMap<T> = Map<string, T>
 export const rowKey = (id: number | string): string => `${id}a`
 
 /** Merges `rows` into `map` in place and answers the map's rows in order. */
-export function mergeRows<T extends { id: number | string }>(map: RowMap<T>, rows: readonly T[]): T[] {
-  for (const row of rows) map.set(rowKey(row.id), row)
+export function mergeRows<T extends { id?: number | string }>(map: RowMap<T>, rows: readonly T[]): T[] {
+  for (const row of rows) map.set(rowKey(row.id ?? ''), row)
   return [...map.values()]
 }
