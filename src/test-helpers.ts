@@ -1,8 +1,8 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component, type Plugin } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
-import { reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
 
 type Options = MountingOptions<Record<string, unknown>>
 const untypedMount = mount as (component: unknown, options: Options) => unknown
@@ -28,3 +28,21 @@ export async function openPage(page: Component, url: string) {
   await flushPromises()
   return host
 }
+
+const Blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) })
+
+/**
+ * Opens `urls` one over the other, the last on top, inside a page host: the routes of `pages` drawn
+ * by their components, every other page a blank. Unmount the host after the test.
+ */
+export async function openPages(urls: string[], pages: Record<string, Component>, plugins: Plugin[] = []) {
+  setPageResolver(async (route) => pages[route] ?? Blank)
+  await reLaunch({ url: urls[0] })
+  for (const url of urls.slice(1)) await navigateTo({ url })
+  const host = mountWithKit(PageHost, { global: { plugins }, attachTo: document.body })
+  await flushPromises()
+  return host
+}
+
+/** The routes on the page stack, the top last. */
+export const openRoutes = () => getCurrentPages().map((page) => page.route)

@@ -4,7 +4,10 @@
  */
 import { settings } from '@/config'
 import { showModal } from '@/platform/feedback'
+import { takeLaunchArguments } from '@/platform/launch'
+import { onShow, onUnload } from '@/platform/pages'
 import { getShareServices } from '@/platform/wechat'
+import { readPickedLocation, type PickedLocation } from './picked-location'
 
 export const LOCATION_CHOOSER_PATH = '/pages_main/pages/selectLoactionpage/selectLoactionpage'
 
@@ -22,4 +25,29 @@ export async function launchLocationChooser(): Promise<boolean> {
     console.error('mini program not launched', error)
     return false
   }
+}
+
+/**
+ * A page's road to the location chooser and back: `choose` launches it, and the first show after
+ * the launch hands `onPlace` the place of the launch arguments (undefined when none was handed
+ * over), 10 ms into the show. The arguments are taken, so one place is taken once, and an
+ * ordinary show reads nothing.
+ */
+export function usePickedPlace(onPlace: (place: PickedLocation | undefined) => void) {
+  let isAwaiting = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  async function choose(): Promise<void> {
+    isAwaiting = true
+    if (!(await launchLocationChooser())) isAwaiting = false
+  }
+
+  onShow(() => {
+    if (!isAwaiting) return
+    isAwaiting = false
+    timer = setTimeout(() => onPlace(readPickedLocation(takeLaunchArguments())), 10)
+  })
+  onUnload(() => clearTimeout(timer))
+
+  return { choose }
 }
