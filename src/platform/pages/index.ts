@@ -6,4 +6,5 @@ export {
   stopPullDownRefresh, switchTab,
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
+export { pageViewportTop, topInPage } from './measure'
 export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
