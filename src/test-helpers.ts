@@ -1,5 +1,6 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
 import { defineComponent, h, type Component, type Plugin } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -46,3 +47,20 @@ export async function openPages(urls: string[], pages: Record<string, Component>
 
 /** The routes on the page stack, the top last. */
 export const openRoutes = () => getCurrentPages().map((page) => page.route)
+
+/** Lets replies come in and the screen settle until `check` passes. */
+export const until = (check: () => void) =>
+  vi.waitFor(async () => {
+    await flushPromises()
+    check()
+  })
+
+/** The text of the toast on screen, if any; a closed toast stays in the page, hidden. */
+export const toastText = (): string =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].find((toast) => toast.style.display !== 'none')?.textContent?.trim() ?? ''
+
+/** Waits for the modal that says `text` and taps its confirm button. */
+export async function confirmModal(text: string): Promise<void> {
+  await until(() => expect(document.querySelector('.van-dialog')?.textContent).toContain(text))
+  ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+}

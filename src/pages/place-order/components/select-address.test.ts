@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserAddress } from '@/api/order/types'
 import { watchRequests } from '@/api/test-helpers'
 import { getCurrentPages } from '@/platform/pages/stack'
-import { openRoutes, settled, toastText, usePickerTest } from './test-helpers'
+import { openRoutes, until, toastText, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-address.vue'))
 
@@ -13,7 +13,7 @@ const NINGBO_ADDRESS: UserAddress = {
 }
 
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.select-address__row')
-const loaded = (wrapper: VueWrapper) => settled(() => expect(wrapper.find('.load-more').attributes('data-status')).not.toBe('loading'))
+const loaded = (wrapper: VueWrapper) => until(() => expect(wrapper.find('.load-more').attributes('data-status')).not.toBe('loading'))
 
 async function pickerWithTwoCities(cityId: number | string) {
   await (await picker.api()).updateAddress(NINGBO_ADDRESS)
@@ -26,7 +26,7 @@ describe('the client-address picker', () => {
   it('loads nothing before the page gives it a city', async () => {
     const requests = watchRequests('mine/addressList')
     const wrapper = picker.mount()
-    await settled(() => expect(wrapper.find('.list-empty__stand').exists()).toBe(true))
+    await until(() => expect(wrapper.find('.list-empty__stand').exists()).toBe(true))
     expect(requests.urls).toEqual([])
   })
 
@@ -45,7 +45,7 @@ describe('the client-address picker', () => {
     const requests = watchRequests('mine/addressList', { hold: true })
     const wrapper = picker.mount({ cityId: 330100 })
     await wrapper.setProps({ cityId: 330200 })
-    await settled(() => expect(requests.urls).toHaveLength(2))
+    await until(() => expect(requests.urls).toHaveLength(2))
     requests.release(1)
     await loaded(wrapper)
     expect(rows(wrapper)[0].find('.d-radio').attributes('aria-disabled')).toBe('true')
@@ -70,7 +70,7 @@ describe('the client-address picker', () => {
   it('shows a refused reply\'s message and ends paging', async () => {
     await picker.server.control('faults', { path: 'mine/addressList', kind: 'error', msg: '地址服务繁忙' })
     const wrapper = picker.mount({ cityId: 330100 })
-    await settled(() => expect(toastText()).toBe('地址服务繁忙'))
+    await until(() => expect(toastText()).toBe('地址服务繁忙'))
     expect(wrapper.find('.list-empty__text').text()).toBe('暂无地址数据,点击下方按钮前去添加')
   })
 
@@ -80,7 +80,7 @@ describe('the client-address picker', () => {
     await wrapper.find('.select-address__edit').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
     await wrapper.find('.picker-popup__footer .d-button').trigger('click')
-    await settled(() => expect(openRoutes()).toHaveLength(3))
+    await until(() => expect(openRoutes()).toHaveLength(3))
     expect(getCurrentPages().slice(1).map((page) => [page.route, page.options])).toEqual([
       ['pages_main/pages/update-user-address/update-user-address', { id: '451' }],
       ['pages_main/pages/update-user-address/update-user-address', { id: '0' }],

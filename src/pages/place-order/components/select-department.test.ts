@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watchRequests } from '@/api/test-helpers'
-import { settled, toastText, usePickerTest } from './test-helpers'
+import { until, toastText, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-department.vue'))
 const LIST = 'index/getDepartmentList'
@@ -15,13 +15,13 @@ const tags = (wrapper: VueWrapper) => texts(wrapper, '.select-department__tag')
 
 async function opened() {
   const wrapper = picker.mount()
-  await settled(() => expect(children(wrapper)).toEqual(['心血管内科', '消化内科', '呼吸内科']))
+  await until(() => expect(children(wrapper)).toEqual(['心血管内科', '消化内科', '呼吸内科']))
   return wrapper
 }
 
 async function tapParent(wrapper: VueWrapper, name: string) {
   await wrapper.findAll('.select-department__parent').find((row) => row.text() === name)!.trigger('click')
-  await settled(() => expect(wrapper.find('.d-spin__cover').exists()).toBe(false))
+  await until(() => expect(wrapper.find('.d-spin__cover').exists()).toBe(false))
 }
 
 const tapChild = (wrapper: VueWrapper, name: string) =>
@@ -30,8 +30,8 @@ const tapChild = (wrapper: VueWrapper, name: string) =>
 async function searchFor(wrapper: VueWrapper, keyword: string) {
   await wrapper.find('.select-department__input').trigger('focus')
   await wrapper.find('.select-department__input').setValue(keyword)
-  await settled(() => expect(texts(wrapper, '.select-department__result-name').every((name) => name.includes(keyword))).toBe(true))
-  await settled(() => expect(texts(wrapper, '.select-department__result').length).toBeGreaterThan(0))
+  await until(() => expect(texts(wrapper, '.select-department__result-name').every((name) => name.includes(keyword))).toBe(true))
+  await until(() => expect(texts(wrapper, '.select-department__result').length).toBeGreaterThan(0))
 }
 
 describe('the department picker', () => {
@@ -102,7 +102,7 @@ describe('the department picker', () => {
     const wrapper = await opened()
     await picker.server.control('faults', { path: LIST, kind: 'error', msg: '科室服务繁忙' })
     await wrapper.find('.select-department__input').setValue('骨')
-    await settled(() => expect(toastText()).toBe('科室服务繁忙'))
+    await until(() => expect(toastText()).toBe('科室服务繁忙'))
   })
 
   it('drops the departments of a parent the escort has left', async () => {
@@ -111,7 +111,7 @@ describe('the department picker', () => {
     await wrapper.findAll('.select-department__parent')[1].trigger('click')
     await wrapper.findAll('.select-department__parent')[2].trigger('click')
     requests.release(1)
-    await settled(() => expect(children(wrapper)).toEqual(['产科', '妇科']))
+    await until(() => expect(children(wrapper)).toEqual(['产科', '妇科']))
     requests.release(0)
     await requests.answered(0)
     expect(children(wrapper)).toEqual(['产科', '妇科'])

@@ -1,13 +1,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { watchRequests } from '@/api/test-helpers'
-import { settled, toastText, usePickerTest } from './test-helpers'
+import { until, toastText, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-serve-project.vue'))
 const LIST = 'index/projectList'
 
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((row) => row.text())
-const loaded = (wrapper: VueWrapper) => settled(() => expect(wrapper.find('.d-spin__cover').exists()).toBe(false))
+const loaded = (wrapper: VueWrapper) => until(() => expect(wrapper.find('.d-spin__cover').exists()).toBe(false))
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams)
 
 async function tapType(wrapper: VueWrapper, title: string) {
@@ -26,7 +26,7 @@ describe('the service-project picker', () => {
   it('leads the city\'s types with "全部服务" and lists its fixed-price projects', async () => {
     const requests = watchRequests(LIST)
     const wrapper = picker.mount({ cityId: 330100 })
-    await settled(() => expect(texts(wrapper, '.select-project__type')).toEqual(['全部服务', '陪诊服务', '代办服务', '住院陪护', '上门服务']))
+    await until(() => expect(texts(wrapper, '.select-project__type')).toEqual(['全部服务', '陪诊服务', '代办服务', '住院陪护', '上门服务']))
     expect(queryOf(requests.urls[0])).toMatchObject({ city_id: '330100', p_id: '0', keyword: '', is_open_quote_price: '0' })
     expect(wrapper.find('.select-project__type--current').text()).toBe('全部服务')
     expect(texts(wrapper, '.select-project__title')).toContain('住院陪护(全天)')
@@ -60,7 +60,7 @@ describe('the service-project picker', () => {
   it('shows a refused reply\'s message and stops the spinner', async () => {
     await picker.server.control('faults', { path: LIST, kind: 'error', msg: '项目服务繁忙' })
     const wrapper = picker.mount({ cityId: 330100 })
-    await settled(() => expect(toastText()).toBe('项目服务繁忙'))
+    await until(() => expect(toastText()).toBe('项目服务繁忙'))
     await loaded(wrapper)
   })
 

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { VisitorRecord } from '@/api/order/types'
 import { getCurrentPages } from '@/platform/pages/stack'
-import { openRoutes, scrollToEnd, settled, usePickerTest } from './test-helpers'
+import { openRoutes, scrollToEnd, until, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-visitor.vue'))
 
@@ -14,7 +14,7 @@ async function addPatients(names: string[]) {
 }
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.select-visitor__name').map((row) => row.text().split(' ')[0])
-const loaded = (wrapper: VueWrapper) => settled(() => expect(wrapper.find('.load-more[data-status="loading"]').exists()).toBe(false))
+const loaded = (wrapper: VueWrapper) => until(() => expect(wrapper.find('.load-more[data-status="loading"]').exists()).toBe(false))
 
 describe('the patient picker', () => {
   it('lists the patients when created and answers the tapped one', async () => {
@@ -60,7 +60,7 @@ describe('the patient picker', () => {
   it.each(['error', 'drop'])('after a list load that fails (%s) shows the empty view, without a message', async (kind) => {
     await picker.server.control('faults', { path: 'mine/visitsList', kind })
     const wrapper = picker.mount()
-    await settled(() => expect(wrapper.find('.list-empty__stand').exists()).toBe(true))
+    await until(() => expect(wrapper.find('.list-empty__stand').exists()).toBe(true))
     expect(wrapper.find('.list-empty__text').text()).toBe('暂无就诊人数据,点击下方按钮前去添加')
     expect(document.querySelector('.van-toast')).toBeNull()
   })
@@ -70,10 +70,10 @@ describe('the patient picker', () => {
     await loaded(wrapper)
     await wrapper.find('.select-visitor__edit').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
-    await settled(() => expect(openRoutes()).toEqual(['pages/place-order/place-order', 'pages_main/pages/update-visitor/update-visitor']))
+    await until(() => expect(openRoutes()).toEqual(['pages/place-order/place-order', 'pages_main/pages/update-visitor/update-visitor']))
     expect(getCurrentPages()[1].options).toEqual({ id: '401' })
     await wrapper.find('.picker-popup__footer .d-button').trigger('click')
-    await settled(() => expect(openRoutes()).toHaveLength(3))
+    await until(() => expect(openRoutes()).toHaveLength(3))
     expect(getCurrentPages()[2].options).toEqual({})
   })
 })

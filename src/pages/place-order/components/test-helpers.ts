@@ -3,12 +3,12 @@
  * on the stack for the pickers to open pages from, and the picker mounted with the app's store.
  * The app's modules read the settings when they load, so they are imported after the server runs.
  */
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { getCurrentPages, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { reLaunch, setPageResolver } from '@/platform/pages/stack'
 import { mountWithKit } from '@/test-helpers'
 
 export const CERTIFIED = { token: 'token-certified', id: 1001 }
@@ -42,18 +42,7 @@ export function usePickerTest(load: () => Promise<{ default: Component }>) {
   }
 }
 
-/** Waits until the footer or spinner has settled after a load. */
-export async function settled(check: () => void) {
-  await vi.waitFor(async () => {
-    await flushPromises()
-    check()
-  })
-}
-
-export const openRoutes = () => getCurrentPages().map((page) => page.route)
-
-/** The text of the toast on screen, if any. */
-export const toastText = () => document.querySelector('.van-toast')?.textContent?.trim() ?? ''
+export { openRoutes, toastText, until } from '@/test-helpers'
 
 /** Scrolls a list view to its bottom, as the escort's thumb does. */
 export async function scrollToEnd(view: HTMLElement) {

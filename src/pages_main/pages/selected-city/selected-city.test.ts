@@ -1,9 +1,9 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes } from '@/test-helpers'
+import { openPages, openRoutes, toastText, until } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/selected-city/selected-city'
@@ -39,25 +39,17 @@ afterEach(() => host?.unmount())
 
 async function openChooser() {
   host = await openPages(['/pages/place-order/place-order', `/${ROUTE}`], { [ROUTE]: page })
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(host!.find('.d-spin__cover').exists()).toBe(false)
-  })
+  await until(() => expect(host!.find('.d-spin__cover').exists()).toBe(false))
   return host
 }
 
 const locatedTag = (wrapper: VueWrapper) => wrapper.find('.selected-city__located-tag')
 const isRelocating = (wrapper: VueWrapper) => wrapper.find('.selected-city__spinner').exists()
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].find((toast) => toast.style.display !== 'none')?.textContent?.trim() ?? ''
 const checkedCity = () => JSON.parse(localStorage.getItem('checkedCity') ?? 'null')
 
 async function relocate(wrapper: VueWrapper) {
   await wrapper.find('.selected-city__relocate').trigger('click')
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(isRelocating(wrapper)).toBe(false)
-  })
+  await until(() => expect(isRelocating(wrapper)).toBe(false))
 }
 
 describe('the city chooser', () => {

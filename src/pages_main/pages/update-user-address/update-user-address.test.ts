@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { store, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes } from '@/test-helpers'
+import { confirmModal, openPages, openRoutes, toastText } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/update-user-address/update-user-address'
@@ -35,9 +35,6 @@ async function openForm(id: number) {
   return host
 }
 
-/** The text of the toast on screen; a closed toast stays in the page, hidden. */
-const toastText = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].find((toast) => toast.style.display !== 'none')?.textContent?.trim() ?? ''
 const launches = () => (window.__app!.wechat.miniProgramLaunches as () => unknown[])()
 const inputOf = (wrapper: VueWrapper, name: string) => wrapper.find(`.update-address__${name} input`)
 
@@ -58,8 +55,7 @@ async function chooseRegion(wrapper: VueWrapper, names: string[]) {
 /** The escort confirms the launch; the chooser page opens in front of the form. */
 async function launchChooser(wrapper: VueWrapper) {
   await wrapper.find('.update-address__place-button').trigger('click')
-  await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('是否打开微信小程序：禾屿陪诊师？'))
-  ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+  await confirmModal('是否打开微信小程序：禾屿陪诊师？')
   await vi.waitFor(() => expect(openRoutes().at(-1)).toBe(CHOOSER))
 }
 

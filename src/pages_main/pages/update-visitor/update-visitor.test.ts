@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { store, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes } from '@/test-helpers'
+import { openPages, openRoutes, toastText } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/update-visitor/update-visitor'
@@ -26,7 +26,6 @@ async function openForm(query = '') {
 }
 
 const errorTexts = (wrapper: VueWrapper) => wrapper.findAll('.form-item__error').map((error) => error.text())
-const toastText = () => document.querySelector('.van-toast')?.textContent?.trim()
 
 async function submit(wrapper: VueWrapper) {
   await wrapper.find('.update-visitor__footer .d-button').trigger('click')
