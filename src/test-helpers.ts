@@ -55,12 +55,23 @@ export const until = (check: () => void) =>
     check()
   })
 
-/** The text of the toast on screen, if any; a closed toast stays in the page, hidden. */
-export const toastText = (): string =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].find((toast) => toast.style.display !== 'none')?.textContent?.trim() ?? ''
-
 /** Waits for the modal that says `text` and taps its confirm button. */
 export async function confirmModal(text: string): Promise<void> {
   await until(() => expect(document.querySelector('.van-dialog')?.textContent).toContain(text))
   ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
 }
+
+// A toast on its way out (fading) counts as gone, whatever the clock has let its fade do yet.
+const onScreen = (element: HTMLElement) => element.style.display !== 'none' && !/-leave-/.test(element.className)
+
+/**
+ * The texts of the kit's toasts on screen, as a person reads them ("|" between several); for tests
+ * that keep the real feedback module, whose toasts the kit draws into the document.
+ */
+export function shownToast(): string {
+  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(onScreen)
+  return visible.map((element) => element.textContent?.trim() ?? '').join('|')
+}
+
+/** Whether the kit's loading indicator is on screen. */
+export const isLoadingShown = (): boolean => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(onScreen)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserAddress } from '@/api/order/types'
 import { watchRequests } from '@/api/test-helpers'
 import { getCurrentPages } from '@/platform/pages/stack'
-import { openRoutes, until, toastText, usePickerTest } from './test-helpers'
+import { openRoutes, until, shownToast, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-address.vue'))
 
@@ -70,7 +70,7 @@ describe('the client-address picker', () => {
   it('shows a refused reply\'s message and ends paging', async () => {
     await picker.server.control('faults', { path: 'mine/addressList', kind: 'error', msg: '地址服务繁忙' })
     const wrapper = picker.mount({ cityId: 330100 })
-    await until(() => expect(toastText()).toBe('地址服务繁忙'))
+    await until(() => expect(shownToast()).toBe('地址服务繁忙'))
     expect(wrapper.find('.list-empty__text').text()).toBe('暂无地址数据,点击下方按钮前去添加')
   })
 

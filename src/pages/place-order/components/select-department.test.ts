@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watchRequests } from '@/api/test-helpers'
-import { until, toastText, usePickerTest } from './test-helpers'
+import { until, shownToast, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-department.vue'))
 const LIST = 'index/getDepartmentList'
@@ -50,7 +50,7 @@ describe('the department picker', () => {
     for (const name of ['骨科', '普外科']) await tapChild(wrapper, name)
     await tapParent(wrapper, '妇产科')
     await tapChild(wrapper, '产科')
-    expect(toastText()).toBe('最多只能选择5个科室')
+    expect(shownToast()).toBe('最多只能选择5个科室')
     expect(marked(wrapper)).toEqual([])
     expect(tags(wrapper)).toEqual(['心血管内科', '消化内科', '呼吸内科', '骨科', '普外科'])
 
@@ -102,7 +102,7 @@ describe('the department picker', () => {
     const wrapper = await opened()
     await picker.server.control('faults', { path: LIST, kind: 'error', msg: '科室服务繁忙' })
     await wrapper.find('.select-department__input').setValue('骨')
-    await until(() => expect(toastText()).toBe('科室服务繁忙'))
+    await until(() => expect(shownToast()).toBe('科室服务繁忙'))
   })
 
   it('drops the departments of a parent the escort has left', async () => {

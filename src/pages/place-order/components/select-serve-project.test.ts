@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { watchRequests } from '@/api/test-helpers'
-import { until, toastText, usePickerTest } from './test-helpers'
+import { until, shownToast, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-serve-project.vue'))
 const LIST = 'index/projectList'
@@ -60,7 +60,7 @@ describe('the service-project picker', () => {
   it('shows a refused reply\'s message and stops the spinner', async () => {
     await picker.server.control('faults', { path: LIST, kind: 'error', msg: '项目服务繁忙' })
     const wrapper = picker.mount({ cityId: 330100 })
-    await until(() => expect(toastText()).toBe('项目服务繁忙'))
+    await until(() => expect(shownToast()).toBe('项目服务繁忙'))
     await loaded(wrapper)
   })
 

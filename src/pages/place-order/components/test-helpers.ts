@@ -42,7 +42,7 @@ export function usePickerTest(load: () => Promise<{ default: Component }>) {
   }
 }
 
-export { openRoutes, toastText, until } from '@/test-helpers'
+export { openRoutes, shownToast, until } from '@/test-helpers'
 
 /** Scrolls a list view to its bottom, as the escort's thumb does. */
 export async function scrollToEnd(view: HTMLElement) {

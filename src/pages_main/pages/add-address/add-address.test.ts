@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { store, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes, toastText, until } from '@/test-helpers'
+import { openPages, openRoutes, shownToast, until } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/add-address/add-address'
@@ -70,16 +70,16 @@ describe('the address-book form', () => {
     const wrapper = await openForm(0)
     expect(wrapper.find('.add-address__area .cell-item__title--grey').text()).toBe('请选择')
     await tapConfirm(wrapper)
-    expect(toastText()).toBe('请输入所属地区')
+    expect(shownToast()).toBe('请输入所属地区')
     await chooseArea(wrapper, ['浙江省', '杭州市', '上城区'])
     expect(areaText(wrapper)).toBe('浙江省杭州市上城区')
     await tapConfirm(wrapper)
-    expect(toastText()).toBe('请输入详细地址')
+    expect(shownToast()).toBe('请输入详细地址')
 
     await wrapper.find('.add-address__address textarea').setValue('清波街道河坊街1号')
     await wrapper.findAll('.add-address__default .radio-choices__choice')[1].trigger('click')
     await tapConfirm(wrapper)
-    await until(() => expect(toastText()).toBe('添加成功'))
+    await until(() => expect(shownToast()).toBe('添加成功'))
     expect(openRoutes()).toHaveLength(2)
     expect(server.received('mine/address/store').body).toEqual({
       cid: '', id: '0', province_id: '330000', province_name: '浙江省', city_id: '330100', city_name: '杭州市',
@@ -103,7 +103,7 @@ describe('the address-book form', () => {
     expect(areaText(wrapper)).toBe('浙江省杭州市西湖区')
     expect(server.received('index/region/area').body).toMatchObject({ region_id: '330106' })
     await tapConfirm(wrapper)
-    await until(() => expect(toastText()).toBe('添加成功'))
+    await until(() => expect(shownToast()).toBe('添加成功'))
     expect(server.received('mine/address/store').body).toMatchObject({
       province_id: '330000', province_name: '浙江省', city_id: '330100', city_name: '杭州市', region_id: '330106', region_name: '西湖区',
       longitude: String(WEST_LAKE.longitude), latitude: String(WEST_LAKE.latitude),
@@ -118,7 +118,7 @@ describe('the address-book form', () => {
     await places(wrapper)[0].trigger('click')
     await until(() => expect(areaText(wrapper)).toBe('浙江省杭州市西湖区'))
     await tapConfirm(wrapper)
-    expect(toastText()).toBe('请输入所属地区')
+    expect(shownToast()).toBe('请输入所属地区')
   })
 
   it.each([
@@ -133,7 +133,7 @@ describe('the address-book form', () => {
     await lookAround(wrapper)
     expect(wrapper.find('.nearby-places__title').isVisible()).toBe(true)
     expect(places(wrapper)).toHaveLength(0)
-    if (message) expect(toastText()).toBe(message)
+    if (message) expect(shownToast()).toBe(message)
   })
 
   it('edits an entry and says "添加成功" as well', async () => {
@@ -141,7 +141,7 @@ describe('the address-book form', () => {
     await until(() => expect(areaText(wrapper)).toBe('浙江省杭州市西湖区'))
     expect(addressText(wrapper)).toBe('西湖区曙光路122号')
     await tapConfirm(wrapper)
-    await until(() => expect(toastText()).toBe('添加成功'))
+    await until(() => expect(shownToast()).toBe('添加成功'))
     expect(server.received('mine/address/store').body).toMatchObject({ id: '801', is_default: '1', longitude: '120.1479' })
   })
 })

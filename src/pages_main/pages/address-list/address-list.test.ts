@@ -6,7 +6,7 @@ import { store, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
 import { firePageEvent } from '@/platform/pages/instance'
 import { topPage } from '@/platform/pages/stack'
-import { confirmModal, openPages, openRoutes, toastText, until } from '@/test-helpers'
+import { confirmModal, openPages, openRoutes, shownToast, until } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/address-list/address-list'
@@ -87,7 +87,7 @@ describe('the address book', () => {
     expect(addresses(wrapper)).toHaveLength(25)
     await wrapper.findAll('.address-item__delete')[1].trigger('click')
     await confirmModal('确定删除当前地址吗？')
-    await until(() => expect(toastText()).toBe('删除成功!'))
+    await until(() => expect(shownToast()).toBe('删除成功!'))
     await until(() => expect(server.received('mine/address/list').body).toMatchObject({ page: '3' }))
     await until(() => expect(addresses(wrapper)).toHaveLength(24))
     expect(addresses(wrapper)).not.toContain('文三路1号')
@@ -117,7 +117,7 @@ describe('choosing the hall\'s position in the address book', () => {
     await addEntries(1, false)
     const wrapper = await openBook('?selected=1')
     await wrapper.findAll('.address-item')[1].trigger('click')
-    expect(toastText()).toContain('没有定位坐标')
+    expect(shownToast()).toContain('没有定位坐标')
     expect(JSON.parse(stored('locationData')!)).toMatchObject({ address: '北山街道' })
     expect(openRoutes()).toHaveLength(2)
   })

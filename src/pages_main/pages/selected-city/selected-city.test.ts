@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes, toastText, until } from '@/test-helpers'
+import { openPages, openRoutes, shownToast, until } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/selected-city/selected-city'
@@ -79,7 +79,7 @@ describe('the city chooser', () => {
   it('shows a refused city list\'s message and leaves the groups empty', async () => {
     await server.control('faults', { path: 'index/city/list', kind: 'error', msg: '城市列表加载失败' })
     const wrapper = await openChooser()
-    expect(toastText()).toBe('城市列表加载失败')
+    expect(shownToast()).toBe('城市列表加载失败')
     expect(wrapper.findAll('.city-groups__head')).toHaveLength(22)
     expect(wrapper.findAll('.city-groups__city')).toHaveLength(0)
   })
@@ -119,7 +119,7 @@ describe('relocating on the city chooser', () => {
     standAt('failing')
     const wrapper = await openChooser()
     await relocate(wrapper)
-    expect(toastText()).toBe('获取位置失败，请检查定位权限')
+    expect(shownToast()).toBe('获取位置失败，请检查定位权限')
     expect(locatedTag(wrapper).text()).toBe('北京')
   })
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { store, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { confirmModal, openPages, openRoutes, toastText } from '@/test-helpers'
+import { confirmModal, openPages, openRoutes, shownToast } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/update-user-address/update-user-address'
@@ -69,12 +69,12 @@ describe('the client-address form', () => {
   it('checks the area first, then takes a region, a place from the mini program and a contact, and saves', async () => {
     const wrapper = await openForm(0)
     await tapSave(wrapper)
-    expect(toastText()).toBe('请选择地区')
+    expect(shownToast()).toBe('请选择地区')
 
     await chooseRegion(wrapper, ['浙江省', '杭州市', '上城区'])
     expect(wrapper.find('.update-address__region .update-address__value').text()).toBe('浙江省-杭州市-上城区')
     await tapSave(wrapper)
-    expect(toastText()).toBe('请选择收货地址')
+    expect(shownToast()).toBe('请选择收货地址')
 
     await launchChooser(wrapper)
     expect(launches()).toEqual([{ id: expect.any(String), path: `/${CHOOSER}`, type: 0 }])
@@ -85,7 +85,7 @@ describe('the client-address form', () => {
     expect(wrapper.find('.update-address__region .update-address__value').text()).toBe('浙江省-杭州市-上城区')
     expect(launch.getLaunchArguments()).toBe('')
     await tapSave(wrapper)
-    expect(toastText()).toBe('收货人姓名不能为空')
+    expect(shownToast()).toBe('收货人姓名不能为空')
 
     await inputOf(wrapper, 'name').setValue('王先生')
     await inputOf(wrapper, 'phone').setValue('13911113333')
@@ -99,14 +99,14 @@ describe('the client-address form', () => {
       address: '浙江省人民医院', latitude: '30.2788', longitude: '120.1635',
     })
     expect(localStorage.getItem('orRequest')).toBe('true')
-    expect(toastText()).toBe('操作成功')
+    expect(shownToast()).toBe('操作成功')
   })
 
   it('says so when the mini program hands back no place, and reads nothing on an ordinary show', async () => {
     const wrapper = await openForm(0)
     await launchChooser(wrapper)
     await returnFromChooser('')
-    await vi.waitFor(() => expect(toastText()).toBe('未获取到地址信息'))
+    await vi.waitFor(() => expect(shownToast()).toBe('未获取到地址信息'))
     hideToast()
 
     // A place left for the app by an earlier hand-over is not taken on a show the form did not ask for.
@@ -114,7 +114,7 @@ describe('the client-address form', () => {
     await (await import('@/platform/pages/stack')).navigateTo({ url: '/pages/webview/webview' })
     await (await import('@/platform/pages/stack')).navigateBack()
     await new Promise((resolve) => setTimeout(resolve, 30))
-    expect(toastText()).toBe('')
+    expect(shownToast()).toBe('')
     expect(wrapper.find('.update-address__place-text').exists()).toBe(false)
   })
 
@@ -125,7 +125,7 @@ describe('the client-address form', () => {
     const wrapper = await openForm(0)
     await launchChooser(wrapper)
     await returnFromChooser(JSON.stringify(place))
-    await vi.waitFor(() => expect(toastText()).toBe('未获取到地址信息'))
+    await vi.waitFor(() => expect(shownToast()).toBe('未获取到地址信息'))
     expect(wrapper.find('.update-address__place-text').exists()).toBe(false)
   })
 
@@ -136,7 +136,7 @@ describe('the client-address form', () => {
     expect(wrapper.find('.update-address__place-button').text()).toBe('修改地址')
     await server.control('faults', { path: 'mine/addressStore', kind: 'error', msg: '地址保存失败' })
     await tapSave(wrapper)
-    await vi.waitFor(() => expect(toastText()).toBe('地址保存失败'))
+    await vi.waitFor(() => expect(shownToast()).toBe('地址保存失败'))
     await tapSave(wrapper)
     await vi.waitFor(() => expect(openRoutes()).toHaveLength(1))
     expect(server.received('mine/addressStore').body).toMatchObject({ id: '451', region_id: '330106', longitude: '120.1301', address: '西湖区文三路90号' })

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { store, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes, toastText } from '@/test-helpers'
+import { openPages, openRoutes, shownToast } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/update-visitor/update-visitor'
@@ -62,7 +62,7 @@ describe('the patient form', () => {
       cid: '', name: '王父', gender: '2', mobile: '13911112222', is_adult: '1', identity_card_num: '330106195501011234', relation: '3',
     })
     expect(localStorage.getItem('orRequest')).toBe('true')
-    expect(toastText()).toBe('操作成功')
+    expect(shownToast()).toBe('操作成功')
   })
 
   it('sends back every field the server gave when editing, the hidden ones too', async () => {
@@ -82,7 +82,7 @@ describe('the patient form', () => {
     await vi.waitFor(() => expect(wrapper.find('.update-visitor__relation').text()).toBe('父母'))
     await server.control('faults', { path: 'mine/visitsStore', kind: 'error', msg: '保存失败，请重试' })
     await submit(wrapper)
-    await vi.waitFor(() => expect(toastText()).toBe('保存失败，请重试'))
+    await vi.waitFor(() => expect(shownToast()).toBe('保存失败，请重试'))
     expect(openRoutes()).toHaveLength(2)
     expect(wrapper.find('.update-visitor__footer .d-button__loading').exists()).toBe(false)
     expect(localStorage.getItem('orRequest')).toBeNull()
@@ -90,6 +90,6 @@ describe('the patient form', () => {
 
   it('shows the message of a patient it cannot load', async () => {
     await openForm('?id=999')
-    await vi.waitFor(() => expect(toastText()).toBe('就诊人不存在'))
+    await vi.waitFor(() => expect(shownToast()).toBe('就诊人不存在'))
   })
 })
