@@ -86,7 +86,7 @@ test.describe('the client\'s patients', () => {
   test('editing patient 401 sends back the fields the form does not show', async ({ openApp, standIn }) => {
     const page = await signedInApp(openApp)
     await mountControls(page, [{ name: 'place-order/select-visitor', props: { visible: true } }])
-    await page.locator('.select-visitor__edit').first().click()
+    await page.locator('.record-row__edit').first().click()
     const form = await toForm(page, PATIENT_FORM)
     await expect(form.getByPlaceholder('请输入', { exact: true })).toHaveValue('陈母')
     await expect(form.locator('.update-visitor__relation')).toHaveText('父母')
@@ -145,7 +145,7 @@ test.describe('the client\'s addresses', () => {
     // In another city's order the addresses are listed, and none of them can be chosen.
     await mountControls(page, [{ name: 'place-order/select-address', props: { visible: true, cityId: '330200' }, events: ['confirm'] }])
     await expect(page.getByText('王先生 13911113333')).toBeVisible()
-    await expect(page.locator('.select-address__radio[aria-disabled="true"]')).toHaveCount(2)
+    await expect(page.locator('.record-row__radio[aria-disabled="true"]')).toHaveCount(2)
     await page.getByText('王先生 13911113333').click()
     expect(await recordedEvents(page)).toEqual([])
   })

@@ -1,6 +1,6 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
-import { expect, vi } from 'vitest'
+import { beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component, type Plugin } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -75,3 +75,19 @@ export function shownToast(): string {
 
 /** Whether the kit's loading indicator is on screen. */
 export const isLoadingShown = (): boolean => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(onScreen)
+
+/** The phone's position service for the tests of a file: each one-shot fix answers where `standAt` says. */
+export function usePositionService() {
+  const getCurrentPosition = vi.fn()
+  beforeEach(() => {
+    getCurrentPosition.mockReset()
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } })
+  })
+  function standAt(position: { longitude: number; latitude: number } | 'failing') {
+    getCurrentPosition.mockImplementation((answer: PositionCallback, fail: PositionErrorCallback) => {
+      if (position === 'failing') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
+      else answer({ coords: { ...position, accuracy: 10, altitude: null, speed: null } } as GeolocationPosition)
+    })
+  }
+  return { getCurrentPosition, standAt }
+}

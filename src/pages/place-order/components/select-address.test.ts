@@ -32,7 +32,7 @@ describe('the client-address picker', () => {
 
   it.each([330100, '330100'])('lists every address and lets only those of city %j be chosen', async (cityId) => {
     const wrapper = await pickerWithTwoCities(cityId)
-    expect(rows(wrapper).map((row) => row.find('.select-address__name').text())).toEqual(['陈女士 13900000001', '周女士 13911114444'])
+    expect(rows(wrapper).map((row) => row.find('.record-row__title').text())).toEqual(['陈女士 13900000001', '周女士 13911114444'])
     expect(rows(wrapper).map((row) => row.find('.d-radio').attributes('aria-disabled'))).toEqual(['false', 'true'])
     await rows(wrapper)[1].trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
@@ -77,7 +77,7 @@ describe('the client-address picker', () => {
   it('opens the form with the row\'s id from the edit icon, and with id 0 from the add button', async () => {
     const wrapper = picker.mount({ cityId: 330100 })
     await loaded(wrapper)
-    await wrapper.find('.select-address__edit').trigger('click')
+    await wrapper.find('.record-row__edit').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
     await wrapper.find('.picker-popup__footer .d-button').trigger('click')
     await until(() => expect(openRoutes()).toHaveLength(3))

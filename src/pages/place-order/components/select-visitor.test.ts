@@ -13,7 +13,7 @@ async function addPatients(names: string[]) {
   for (const name of names) await storeVisitor({ ...PATIENT, name })
 }
 
-const names = (wrapper: VueWrapper) => wrapper.findAll('.select-visitor__name').map((row) => row.text().split(' ')[0])
+const names = (wrapper: VueWrapper) => wrapper.findAll('.record-row__title').map((row) => row.text().split(' ')[0])
 const loaded = (wrapper: VueWrapper) => until(() => expect(wrapper.find('.load-more[data-status="loading"]').exists()).toBe(false))
 
 describe('the patient picker', () => {
@@ -21,11 +21,11 @@ describe('the patient picker', () => {
     const wrapper = picker.mount()
     await loaded(wrapper)
     expect(wrapper.find('.picker-popup__title').text()).toBe('添加就诊人')
-    expect(wrapper.find('.select-visitor__name').text()).toBe('陈母 13911110001')
-    expect(wrapper.find('.select-visitor__card').text()).toBe('3301**********')
+    expect(wrapper.find('.record-row__title').text()).toBe('陈母 13911110001')
+    expect(wrapper.find('.record-row__detail').text()).toBe('3301**********')
     await wrapper.find('.select-visitor__row').trigger('click')
     expect(wrapper.emitted('confirm')?.[0][0]).toMatchObject({ id: 401, name: '陈母', hide_phone: '139****0001' })
-    expect(wrapper.find('.select-visitor__row--chosen').exists()).toBe(true)
+    expect(wrapper.find('.record-row--chosen').exists()).toBe(true)
   })
 
   it('on reload after a save shows an edited patient in its place and a new one after it', async () => {
@@ -48,7 +48,7 @@ describe('the patient picker', () => {
     const wrapper = picker.mount()
     await loaded(wrapper)
     expect(names(wrapper)).toHaveLength(10)
-    await scrollToEnd(wrapper.find('.select-visitor__list').element as HTMLElement)
+    await scrollToEnd(wrapper.find('.record-list').element as HTMLElement)
     await loaded(wrapper)
     expect(names(wrapper)).toHaveLength(11)
     await (wrapper.vm as unknown as { reload: () => Promise<void> }).reload()
@@ -68,7 +68,7 @@ describe('the patient picker', () => {
   it('opens the form from the edit icon without choosing, and from the add button', async () => {
     const wrapper = picker.mount()
     await loaded(wrapper)
-    await wrapper.find('.select-visitor__edit').trigger('click')
+    await wrapper.find('.record-row__edit').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
     await until(() => expect(openRoutes()).toEqual(['pages/place-order/place-order', 'pages_main/pages/update-visitor/update-visitor']))
     expect(getCurrentPages()[1].options).toEqual({ id: '401' })

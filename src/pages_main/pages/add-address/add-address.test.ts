@@ -1,9 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { store, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes, shownToast, until } from '@/test-helpers'
+import { openPages, openRoutes, shownToast, until, usePositionService } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/add-address/add-address'
@@ -18,18 +18,10 @@ beforeAll(async () => {
   controls = window.__app as typeof controls
 })
 
-const getCurrentPosition = vi.fn()
-function standAt(position: typeof WEST_LAKE | 'failing') {
-  getCurrentPosition.mockImplementation((answer: PositionCallback, fail: PositionErrorCallback) => {
-    if (position === 'failing') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-    else answer({ coords: { ...position, accuracy: 10, altitude: null, speed: null } } as GeolocationPosition)
-  })
-}
+const { standAt } = usePositionService()
 
 beforeEach(() => {
   store({ token: 'token-certified' })
-  getCurrentPosition.mockReset()
-  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } })
   controls.system.setPlatform('android' as never)
   controls.permissions.reset()
   hideToast()

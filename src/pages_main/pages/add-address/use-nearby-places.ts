@@ -4,9 +4,8 @@
  */
 import { ref } from 'vue'
 import { positionSearch, type NearbyPlace } from '@/api/geocoding'
-import { toast } from '@/platform/feedback'
-import { getLocation, type LocationFix } from '@/platform/location'
-import { askLocationPermission } from '@/utils/location-permission'
+import type { LocationFix } from '@/platform/location'
+import { fixWithPermission } from '@/utils/location-permission'
 
 export function useNearbyPlaces(onFix: (fix: LocationFix) => void) {
   const places = ref<NearbyPlace[]>([])
@@ -14,15 +13,8 @@ export function useNearbyPlaces(onFix: (fix: LocationFix) => void) {
   let turn = 0
 
   async function search(myTurn: number): Promise<void> {
-    if (!(await askLocationPermission())) return
-    let fix: LocationFix
-    try {
-      fix = await getLocation({ type: 'wgs84' })
-    } catch {
-      toast('请打开位置权限')
-      return
-    }
-    if (myTurn !== turn) return
+    const fix = await fixWithPermission('请打开位置权限')
+    if (!fix || myTurn !== turn) return
     onFix(fix)
     const reply = await positionSearch({ location: `${fix.longitude},${fix.latitude}` })
     if (myTurn === turn) places.value = reply.code === 200 && Array.isArray(reply.data?.list) ? reply.data.list : []

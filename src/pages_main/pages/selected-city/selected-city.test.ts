@@ -1,9 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes, shownToast, until } from '@/test-helpers'
+import { openPages, openRoutes, shownToast, until, usePositionService } from '@/test-helpers'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/selected-city/selected-city'
@@ -18,18 +18,9 @@ beforeAll(async () => {
   controls = window.__app as typeof controls
 })
 
-/** The phone's position service: a fix at `position`, or a failure. */
-const getCurrentPosition = vi.fn()
-function standAt(position: { longitude: number; latitude: number } | 'failing') {
-  getCurrentPosition.mockImplementation((answer: PositionCallback, fail: PositionErrorCallback) => {
-    if (position === 'failing') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-    else answer({ coords: { ...position, accuracy: 10, altitude: null, speed: null } } as GeolocationPosition)
-  })
-}
+const { getCurrentPosition, standAt } = usePositionService()
 
 beforeEach(() => {
-  getCurrentPosition.mockReset()
-  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } })
   controls.system.setPlatform('android' as never)
   controls.permissions.reset()
   hideToast()

@@ -4,9 +4,7 @@
  */
 import { ref } from 'vue'
 import { aliInverseAnalysis } from '@/api/geocoding'
-import { toast } from '@/platform/feedback'
-import { getLocation, type LocationFix } from '@/platform/location'
-import { askLocationPermission } from '@/utils/location-permission'
+import { fixWithPermission } from '@/utils/location-permission'
 import { locatedCity, type CityChoice } from './located-city'
 
 export const NOT_LOCATED: CityChoice = { id: 0, name: '北京' }
@@ -16,14 +14,8 @@ export function useRelocation() {
   const isLocating = ref(false)
 
   async function locate(): Promise<void> {
-    if (!(await askLocationPermission())) return
-    let fix: LocationFix
-    try {
-      fix = await getLocation({ type: 'wgs84' })
-    } catch {
-      toast('获取位置失败，请检查定位权限')
-      return
-    }
+    const fix = await fixWithPermission('获取位置失败，请检查定位权限')
+    if (!fix) return
     const city = locatedCity(await aliInverseAnalysis({ location: `${fix.longitude},${fix.latitude}` }))
     if (city) located.value = city
   }
