@@ -18,14 +18,15 @@ export const mountWithKit = ((component: unknown, options: Options = {}) => unty
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /**
- * Opens `url` as the only page, drawn by `page`, inside a page host, and lets its load run.
+ * Opens `url` as the only page, drawn by `page`, inside a page host (with `plugins`, such as a
+ * store), and lets its load run.
  * Unmount the host after the test, or it goes on drawing the pages of later tests.
  */
-export async function openPage(page: Component, url: string) {
+export async function openPage(page: Component, url: string, plugins: Plugin[] = []) {
   setPageResolver(async () => page)
   // Opened before the host mounts, so the host never draws the page of an earlier test.
   await reLaunch({ url })
-  const host = mountWithKit(PageHost)
+  const host = mountWithKit(PageHost, { global: { plugins } })
   await flushPromises()
   return host
 }

@@ -5,6 +5,7 @@ import agreementRoutes from './agreement'
 import backOfficeRoutes from './back-office'
 import bankRoutes from './bank'
 import clientRoutes from './clients'
+import contractRoutes from './contract'
 import controlRoutes from './control'
 import distributionRoutes from './distribution'
 import enterRoutes from './enter'
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   clientRoutes,
   mineRoutes,
   accountRoutes,
+  contractRoutes,
   bankRoutes,
   distributionRoutes,
   enterRoutes,

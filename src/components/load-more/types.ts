@@ -1,2 +1,2 @@
-/** The states of a paged list's footer. */
-export type LoadStatus = 'more' | 'loading' | 'nomore'
+/** What the footer of a paged list says. */
+export type LoadMoreStatus = 'loading' | 'more' | 'nomore'

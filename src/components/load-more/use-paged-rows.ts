@@ -6,11 +6,11 @@ import { ref, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { ApiReply, PagedList } from '@/utils/request'
 import { mergeRows, rowKey, type RowMap } from '@/utils/row-map'
-import type { LoadStatus } from './types'
+import type { LoadMoreStatus } from './types'
 
 export interface PagedRowsOptions {
   /** The footer before the first load. */
-  status: LoadStatus
+  status: LoadMoreStatus
   /**
    * A quiet list shows no message for a refused page and does not end at its last page; otherwise
    * a refusal's message is shown, and the last page ends paging.
@@ -23,7 +23,7 @@ export function usePagedRows<T extends { id?: number | string }>(
   { status: initial, quiet = false }: PagedRowsOptions,
 ) {
   const rows = ref([]) as Ref<T[]>
-  const status = ref<LoadStatus>(initial)
+  const status = ref<LoadMoreStatus>(initial)
   let rowMap: RowMap<T> = new Map()
   let page = 1
   let turn = 0

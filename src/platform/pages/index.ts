@@ -6,5 +6,5 @@ export {
   stopPullDownRefresh, switchTab,
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
-export { pageViewportTop, topInPage } from './measure'
+export { measureTops, offsetInPage, pageScrollTo } from './scroll'
 export { removeTabBarBadge, setTabBarBadge } from './tab-bar'

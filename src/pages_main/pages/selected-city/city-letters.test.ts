@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activeLetterIndex, groupsFrom, isIndexFixed, LETTERS } from './city-letters'
+import { groupsFrom, isIndexFixed, LETTERS } from './city-letters'
 
 describe('the letter groups', () => {
   it('hold all 22 letters, those the list does not name empty', () => {
@@ -9,18 +9,6 @@ describe('the letter groups', () => {
     expect(groups.H).toEqual([{ id: 330100, name: '杭州市' }])
     expect(groups.A).toEqual([])
     expect(groupsFrom(undefined).Z).toEqual([])
-  })
-})
-
-describe('the active letter', () => {
-  it.each([
-    ['at the top of the page', [120, 160, 200], 0],
-    ['when the second head is 5 px from the top', [-40, 5, 45], 1],
-    ['when the second head is 6 px from the top', [-40, 6, 46], 0],
-    ['when the third head has passed the top', [-300, -260, -20, 30], 2],
-    ['when every head has passed the top', [-90, -60, -30], 2],
-  ])('%s', (_case, tops, index) => {
-    expect(activeLetterIndex(tops)).toBe(index)
   })
 })
 

@@ -19,14 +19,6 @@ export function groupsFrom(cityList: Record<string, CityRecord[]> | undefined): 
 
 export const headId = (letter: string): string => `scroll-to-${letter}`
 
-/** How near the top of the screen a group's head counts as reached, in px. */
-export const REACHED = 5
-
-/** The active letter: the last of the heads (tops from the screen's top, in order) that have reached the top. */
-export function activeLetterIndex(headTops: readonly number[]): number {
-  return Math.max(0, headTops.filter((top) => top <= REACHED).length - 1)
-}
-
 /** The index bar stays on the screen once the card it sits in has scrolled up past the screen's top. */
 export function isIndexFixed(cardTop: number, scrollTop: number): boolean {
   return cardTop !== 0 && cardTop - scrollTop <= 0
