@@ -4,9 +4,8 @@
  */
 import { addressList, deletAddress } from '@/api/mine'
 import type { EscortAddress } from '@/api/mine-types'
-import { usePagedRows } from '@/components/load-more/use-paged-rows'
+import { usePagedRows } from '@/components/load-more/use-paged-list'
 import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
-import { stopPullDownRefresh } from '@/platform/pages'
 
 const PAGE_SIZE = 10
 
@@ -15,12 +14,11 @@ async function fetchPage(page: number) {
     return await addressList({ page, page_size: PAGE_SIZE })
   } finally {
     hideLoading()
-    stopPullDownRefresh()
   }
 }
 
 export function useAddressBook() {
-  const { rows: entries, status, load, loadNextPage, restart, forget } = usePagedRows(fetchPage, { status: 'loading' })
+  const { rows: entries, status, load, loadNext, reload, forget } = usePagedRows(fetchPage)
 
   async function remove(entry: EscortAddress): Promise<void> {
     const { confirm } = await showModal({ title: '删除提醒', content: '确定删除当前地址吗？' })
@@ -41,5 +39,5 @@ export function useAddressBook() {
     await load()
   }
 
-  return { status, entries, load, restart, loadNextPage, remove }
+  return { status, entries, load, reload, loadNext, remove }
 }
