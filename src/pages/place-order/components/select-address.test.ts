@@ -79,7 +79,7 @@ describe('the client-address picker', () => {
     await loaded(wrapper)
     await wrapper.find('.record-row__edit').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
-    await wrapper.find('.picker-popup__footer .d-button').trigger('click')
+    await wrapper.find('.titled-popup__footer .d-button').trigger('click')
     await until(() => expect(openRoutes()).toHaveLength(3))
     expect(getCurrentPages().slice(1).map((page) => [page.route, page.options])).toEqual([
       ['pages_main/pages/update-user-address/update-user-address', { id: '451' }],

@@ -58,7 +58,7 @@ describe('the department picker', () => {
     await tapChild(wrapper, '产科')
     await tapParent(wrapper, '内科')
     expect(marked(wrapper)).toEqual(['心血管内科', '呼吸内科'])
-    await wrapper.find('.picker-popup__footer .d-button').trigger('click')
+    await wrapper.find('.titled-popup__footer .d-button').trigger('click')
     expect(wrapper.emitted('confirm')?.[0][0]).toEqual(
       [[11, '心血管内科'], [13, '呼吸内科'], [21, '骨科'], [22, '普外科'], [31, '产科']].map(([id, name]) => ({ id, name, checked: true })),
     )

@@ -20,7 +20,7 @@ describe('the patient picker', () => {
   it('lists the patients when created and answers the tapped one', async () => {
     const wrapper = picker.mount()
     await loaded(wrapper)
-    expect(wrapper.find('.picker-popup__title').text()).toBe('添加就诊人')
+    expect(wrapper.find('.titled-popup__title').text()).toBe('添加就诊人')
     expect(wrapper.find('.record-row__title').text()).toBe('陈母 13911110001')
     expect(wrapper.find('.record-row__detail').text()).toBe('3301**********')
     await wrapper.find('.select-visitor__row').trigger('click')
@@ -72,7 +72,7 @@ describe('the patient picker', () => {
     expect(wrapper.emitted('confirm')).toBeUndefined()
     await until(() => expect(openRoutes()).toEqual(['pages/place-order/place-order', 'pages_main/pages/update-visitor/update-visitor']))
     expect(getCurrentPages()[1].options).toEqual({ id: '401' })
-    await wrapper.find('.picker-popup__footer .d-button').trigger('click')
+    await wrapper.find('.titled-popup__footer .d-button').trigger('click')
     await until(() => expect(openRoutes()).toHaveLength(3))
     expect(getCurrentPages()[2].options).toEqual({})
   })
