@@ -62,6 +62,18 @@ export async function confirmModal(text: string): Promise<void> {
   ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
 }
 
+/** Answers the next file pickers that open: with files, or by cancelling. Answers the inputs opened. */
+export function answerPicker(files: File[] | 'cancel'): HTMLInputElement[] {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+    if (files === 'cancel') return void this.dispatchEvent(new Event('cancel'))
+    Object.defineProperty(this, 'files', { value: files })
+    this.dispatchEvent(new Event('change'))
+  })
+  return opened
+}
+
 // A toast on its way out (fading) counts as gone, whatever the clock has let its fade do yet.
 const onScreen = (element: HTMLElement) => element.style.display !== 'none' && !/-leave-/.test(element.className)
 
