@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import type { OpenOrder } from '@/api/hall-types'
+import { mergeRows, readListReply, type RowSet } from './hall-list'
+
+const row = (id: number | string, project_title = `项目${id}`) => ({ id, project_title }) as unknown as OpenOrder
+
+describe('merging hall rows', () => {
+  it('keeps arrival order, drops nothing new and replaces a repeated id in its first place', () => {
+    const set: RowSet = new Map()
+    mergeRows(set, [row(3), row(1)])
+    const shown = mergeRows(set, [row(2), row('3', '已更新'), row(1)])
+    expect(shown.map((item) => [item.id, item.project_title])).toEqual([['3', '已更新'], [1, '项目1'], [2, '项目2']])
+  })
+
+  it('appends nothing for an empty page', () => {
+    const set: RowSet = new Map()
+    mergeRows(set, [row(1)])
+    expect(mergeRows(set, [])).toEqual([row(1)])
+  })
+})
+
+describe('reading a hall list reply', () => {
+  const paged = (rows: OpenOrder[], countNum?: number) => ({ data: rows, countNum })
+
+  it.each([
+    ['a page before the last', { code: 200, msg: '', data: paged([row(1)], 3) }, 2, { rows: [row(1)], isLast: false, page: 2 }],
+    ['the last page', { code: 200, msg: '', data: paged([row(1)], 3) }, 3, { rows: [row(1)], isLast: true, page: 3 }],
+    ['a page past the last, which goes back to the last', { code: 200, msg: '', data: paged([], 3) }, 4, { rows: [], isLast: true, page: 3 }],
+    ['code 400 with rows, read as a list', { code: 400, msg: '暂无更多', data: paged([row(5)], 2) }, 1, { rows: [row(5)], isLast: false, page: 1 }],
+    ['code 400 without a row list, an empty last page', { code: 400, msg: '参数错误', data: null }, 1, { rows: [], isLast: true, page: 1 }],
+    ['a list without a page count, the last page', { code: 200, msg: '', data: paged([row(1)]) }, 2, { rows: [row(1)], isLast: true, page: 2 }],
+  ])('%s', (_name, reply, page, outcome) => {
+    expect(readListReply(reply, page)).toEqual({ kind: 'page', ...outcome })
+  })
+
+  it.each([
+    [{ code: 500, msg: '服务器繁忙', data: null }, '服务器繁忙'],
+    [{ code: 401, data: null } as unknown as { code: number; msg: string; data: null }, ''],
+  ])('takes any other code as a refusal with its message', (reply, msg) => {
+    expect(readListReply(reply, 1)).toEqual({ kind: 'refused', msg })
+  })
+})

@@ -1,0 +1,35 @@
+/** The hall's rows: merged by id as replies arrive, and what a list reply means for paging. */
+import type { OpenOrder } from '@/api/hall-types'
+import type { ApiReply, PagedList } from '@/utils/request'
+
+export type FooterState = 'more' | 'loading' | 'nomore'
+
+/** Rows under their id followed by "a": a text key, so 7 and "7" are one row; the map keeps arrival order. */
+export type RowSet = Map<string, OpenOrder>
+
+export const rowKey = (id: OpenOrder['id'] | string): string => `${id}a`
+
+/** Adds the rows in arrival order, a repeated id replacing the row in its first place; answers the rows to show. */
+export function mergeRows(set: RowSet, rows: OpenOrder[]): OpenOrder[] {
+  for (const row of rows) set.set(rowKey(row.id), row)
+  return [...set.values()]
+}
+
+export type ListOutcome =
+  | { kind: 'page'; rows: OpenOrder[]; isLast: boolean; page: number }
+  | { kind: 'refused'; msg: string }
+
+/**
+ * Codes 200 and 400 both answer a list. A reply without a row list is an empty page, and one
+ * without a page count is taken as the last page. At the last page the page number becomes
+ * `countNum`.
+ */
+export function readListReply(reply: ApiReply<PagedList<OpenOrder> | null | undefined>, page: number): ListOutcome {
+  if (reply.code !== 200 && reply.code !== 400) {
+    return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  }
+  const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
+  const countNum = Number(reply.data?.countNum)
+  const lastPage = Number.isFinite(countNum) && countNum >= 1 ? countNum : page
+  return page >= lastPage ? { kind: 'page', rows, isLast: true, page: lastPage } : { kind: 'page', rows, isLast: false, page }
+}
