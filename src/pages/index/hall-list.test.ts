@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OpenOrder } from '@/api/hall-types'
+import type { PagedList } from '@/utils/request'
 import { mergeRows, readListReply, type RowSet } from './hall-list'
 
 const row = (id: number | string, project_title = `项目${id}`) => ({ id, project_title }) as unknown as OpenOrder
@@ -20,7 +21,7 @@ describe('merging hall rows', () => {
 })
 
 describe('reading a hall list reply', () => {
-  const paged = (rows: OpenOrder[], countNum?: number) => ({ data: rows, countNum })
+  const paged = (rows: OpenOrder[], countNum?: number) => ({ data: rows, countNum }) as PagedList<OpenOrder>
 
   it.each([
     ['a page before the last', { code: 200, msg: '', data: paged([row(1)], 3) }, 2, { rows: [row(1)], isLast: false, page: 2 }],
