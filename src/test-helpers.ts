@@ -28,3 +28,9 @@ export async function openPage(page: Component, url: string) {
   await flushPromises()
   return host
 }
+
+/** The text of the kit's toast that a person sees now (empty when none), read from the page. */
+export function shownToast(): string {
+  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((element) => element.style.display !== 'none')
+  return visible.map((element) => element.textContent?.trim() ?? '').join('|')
+}
