@@ -3,15 +3,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { kitIconFontAsFile } from './scripts/kit-icon-font.ts'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // The kit is imported per component (with its style) where a template names it, not registered whole.
-  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false }), kitIconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: { host: '127.0.0.1', port: 5173 },
-  build: { outDir: process.env.APP_OUT_DIR ?? 'dist' },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // Registration does nothing in production, but a call from another chunk than its own cannot be
+    // seen to: so told, the bundler drops the calls with the controls they hand over.
+    rolldownOptions: { treeshake: { manualPureFunctions: mode === 'production' ? ['registerTestControl'] : [] } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -20,4 +26,4 @@ export default defineConfig({
     // The kit's per-component style imports must pass through Vite, not Node.
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

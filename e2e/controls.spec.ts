@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, keepScreenshot, test } from './fixtures'
 
 // No screen of the app shows these controls yet, so the test build's harness mounts them in the app.
@@ -88,29 +88,100 @@ test.describe('customer-service dialog', () => {
   })
 })
 
-test('the shared controls in use', async ({ openApp }) => {
-  const page = await openApp({ storage: { launchFlag: true } })
-  await mountControls(page, [
-    { name: 'd-nav-bar', props: { title: '订单详情', backColor: '#fff' } },
-    { name: 'scroll-title', props: { arr: [{ name: '全部', audit: 0 }, { name: '待出发', audit: 12 }, { name: '服务中', audit: 4 }, { name: '已完成', audit: 5 }], value: 1, flex: true }, events: ['input'] },
-    { name: 'd-card', props: { title: '服务信息' }, slot: '北京协和医院 · 门诊陪诊' },
-    { name: 'd-description-item', props: { label: '就诊时间' }, slot: '2026-01-02 09:00' },
-    { name: 'd-input', props: { value: '13800138000', placeholder: '请输入手机号', type: 'number' }, events: ['input'] },
-    { name: 'd-textarea', props: { value: '需要轮椅', placeholder: '请输入特殊需求', maxLength: 500, bgColor: '#fff' }, events: ['input'] },
-    { name: 'd-tag', props: { type: 'info', size: 'small', radius: true, customPrefix: 'iconfont', leftIcon: 'icon-daohang', text: '2.5km' } },
-    { name: 'd-tag', props: { type: 'warn', text: '门诊陪诊' } },
-    { name: 'd-tag-plus', props: { type: 'info' }, slot: '服务中' },
-    { name: 'd-radio', props: { value: true, type: 'checkbox' }, events: ['input'] },
-    { name: 'cell-item', props: { title: '', placeholder: '请选择服务医院', rightIcon: 'right' } },
-    { name: 'my-cell-item', props: { title: '我的钱包', content: '¥ 128.00' } },
-    { name: 'd-divider', props: { margin: '24rpx 0' } },
-    { name: 'd-button', props: { type: 'info' }, slot: '确认抢单' },
-    { name: 'd-button', props: { type: 'warn', loading: true }, slot: '提交中' },
-    { name: 'd-button', props: { type: '', disabled: true }, slot: '已抢单' },
-  ])
-  await expect(page.getByText('确认抢单')).toBeVisible()
-  // The number field keeps digits only, as typed.
-  await page.getByPlaceholder('请输入手机号').fill('1a2')
-  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('12')
-  await keepScreenshot(page, 'controls')
+/** The box of an element, in CSS px of the 375 px window (1rpx = 0.5 px). */
+const box = async (locator: Locator) => (await locator.boundingBox())!
+
+const css = (locator: Locator, properties: string[]) =>
+  locator.evaluate((element, names) => {
+    const style = getComputedStyle(element)
+    return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]))
+  }, properties)
+
+test.describe('the shared controls in use', () => {
+  test('lay out their rpx sizes at the 375 px window', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountControls(page, [
+      { name: 'd-nav-bar', props: { title: '订单详情', backColor: '#fff' } },
+      { name: 'scroll-title', props: { arr: [{ name: '全部', audit: 0 }, { name: '待出发', audit: 12 }, { name: '服务中', audit: 4 }, { name: '已完成', audit: 5 }], value: 1, flex: true }, events: ['input'] },
+      { name: 'd-card', props: { title: '服务信息' }, slot: '北京协和医院 · 门诊陪诊' },
+      { name: 'd-description-item', props: { label: '就诊时间' }, slot: '2026-01-02 09:00' },
+      { name: 'd-input', props: { value: '13800138000', placeholder: '请输入手机号', type: 'number' }, events: ['input'] },
+      { name: 'd-textarea', props: { value: '需要轮椅', placeholder: '请输入特殊需求', maxLength: 500, bgColor: '#fff' }, events: ['input'] },
+      { name: 'd-tag', props: { type: 'info', size: 'small', radius: true, customPrefix: 'iconfont', leftIcon: 'icon-daohang', text: '2.5km' } },
+      { name: 'd-tag', props: { type: 'warn', text: '门诊陪诊' } },
+      { name: 'd-tag-plus', props: { type: 'info' }, slot: '服务中' },
+      { name: 'd-radio', props: { value: true, type: 'checkbox' }, events: ['input'] },
+      { name: 'cell-item', props: { title: '', placeholder: '请选择服务医院', rightIcon: 'right' } },
+      { name: 'my-cell-item', props: { title: '我的钱包', content: '¥ 128.00' } },
+      { name: 'd-divider', props: { margin: '24rpx 0' } },
+      { name: 'd-button', props: { type: 'info' }, slot: '确认抢单' },
+      { name: 'd-button', props: { type: 'warn', loading: true }, slot: '提交中' },
+      { name: 'd-button', props: { type: '', disabled: true }, slot: '已抢单' },
+      { name: 'd-button', props: { borderRadius: '45rpx' }, slot: '微信授权登录' },
+    ])
+    await expect(page.getByText('确认抢单')).toBeVisible()
+
+    // 686rpx of 750 across the window, centred, 24rpx below what stands above it.
+    const card = page.locator('.d-card')
+    expect(await box(card)).toMatchObject({ x: 16, width: 343 })
+    expect(await css(card, ['margin-top', 'border-top-left-radius'])).toEqual({ 'margin-top': '12px', 'border-top-left-radius': '8px' })
+
+    const grab = page.locator('.d-button', { hasText: '确认抢单' })
+    expect(await box(grab)).toMatchObject({ width: 375, height: 45 })
+    expect(await css(grab, ['font-size', 'border-top-left-radius'])).toEqual({ 'font-size': '16px', 'border-top-left-radius': '10px' })
+    // A size the page passes as a property is converted by the control itself.
+    const wechat = page.locator('.d-button', { hasText: '微信授权登录' })
+    expect(await css(wechat, ['border-top-left-radius', 'border-top-width'])).toEqual({ 'border-top-left-radius': '22.5px', 'border-top-width': '1px' })
+    const divider = page.locator('[data-control="12"] .d-divider')
+    expect((await box(divider)).height).toBe(1)
+    expect(await css(divider, ['margin-top', 'margin-bottom'])).toEqual({ 'margin-top': '12px', 'margin-bottom': '12px' })
+
+    expect(await box(page.locator('.d-radio'))).toMatchObject({ width: 14, height: 14 })
+    expect((await box(page.locator('.d-tag-plus'))).height).toBe(20)
+    expect((await box(page.locator('.my-cell-item__row'))).height).toBe(56)
+    expect(await css(page.locator('.d-tag').first(), ['font-size', 'border-top-left-radius'])).toEqual({ 'font-size': '12px', 'border-top-left-radius': '19px' })
+
+    // The number field keeps digits only, as typed.
+    await page.getByPlaceholder('请输入手机号').fill('1a2')
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('12')
+    await keepScreenshot(page, 'controls')
+  })
+
+  test('a button takes its pressed face after 140 ms of touch and gives it up after release', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountControls(page, [{ name: 'd-button', props: { type: 'info' }, slot: '确认抢单' }])
+    const button = page.locator('.d-button')
+    await expect(button).toHaveCSS('background-color', 'rgb(67, 195, 144)')
+    // Measured in the page: how long after the touch began the pressed face showed.
+    const pressedAfter = button.evaluate((element) => new Promise<number>((resolve) => {
+      let start = 0
+      element.addEventListener('pointerdown', (event) => { start = event.timeStamp }, { once: true })
+      new MutationObserver(() => {
+        if (element.classList.contains('d-button--pressed')) resolve(performance.now() - start)
+      }).observe(element, { attributeFilter: ['class'] })
+    }))
+    const { x, y, width, height } = await box(button)
+    await page.mouse.move(x + width / 2, y + height / 2)
+    await page.mouse.down()
+    expect(await pressedAfter).toBeGreaterThanOrEqual(135)
+    await expect(button).toHaveCSS('background-color', 'rgb(62, 186, 135)')
+    await page.mouse.up()
+    await expect(button).toHaveCSS('background-color', 'rgb(67, 195, 144)')
+  })
+
+  test('an empty list shows its picture 20% of the control\'s height down, centred, with the sign-in button', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await mountControls(page, [{ name: 'list-empty', props: { emptyShow: true, type: 'order', descText: '暂无订单', loginBtn: true } }])
+    // The control fills its owner, as it fills a page; a tall owner tells height from width.
+    await page.locator('[data-control="0"]').evaluate((owner: HTMLElement) => { owner.style.height = '700px' })
+    const control = await box(page.locator('.list-empty'))
+    expect(control.height).toBe(700)
+    const picture = await box(page.locator('.list-empty img'))
+    expect(picture.y - control.y).toBeCloseTo(0.2 * control.height, 0)
+    expect(picture.x - control.x).toBe(82.5)
+    expect(picture).toMatchObject({ width: 210, height: 142 })
+    await expect(page.getByText('暂无订单')).toHaveCSS('font-size', '13px')
+    expect(await box(page.locator('.d-button', { hasText: '前去登录' }))).toMatchObject({ width: 182.5, height: 45 })
+    await keepScreenshot(page, 'list-empty')
+  })
 })

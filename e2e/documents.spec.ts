@@ -32,6 +32,34 @@ test.describe('agreement page', () => {
     await expect(page.locator('.van-toast')).toContainText('协议暂时无法查看')
     await expect(pageFrame(page, 'pages/agreement/agreement').locator('.agreement')).toBeEmpty()
   })
+
+  test('nothing in the server\'s HTML takes the app\'s window away from it', async ({ page, openApp }) => {
+    const article = '/__website/article/recruit'
+    const content = `<p>第一条</p><p>详见<a href="${article}">招募说明</a>与<a href="${article}" target="_blank">新窗口</a></p>`
+      + '<form action="/"><p>意见</p><input name="q"><button type="submit">提交</button></form>'
+    await page.route('**/api/agreement/user/service*', (route) => route.fulfill({ json: { code: 200, msg: 'success', data: { title: '服务协议', content } } }))
+    await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await open(page, '/pages/agreement/agreement')
+    const card = pageFrame(page, 'pages/agreement/agreement').locator('.agreement')
+    await expect(card).toContainText('第一条')
+    const address = page.url()
+
+    await expect(card.locator('form, input, button')).toHaveCount(0)
+    await expect(card).toContainText('意见')
+    const popups: unknown[] = []
+    page.on('popup', (popup) => popups.push(popup))
+    await card.getByText('招募说明').click()
+    await card.getByText('新窗口').click()
+    await card.getByText('新窗口').press('Enter')
+    // Time for a navigation to begin.
+    await page.waitForTimeout(500)
+    expect(page.url()).toBe(address)
+    expect(popups).toEqual([])
+    await expect(card).toBeVisible()
+    expect(await page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string }[])().map((entry) => entry.route)))
+      .toEqual(['pages/index/index', 'pages/agreement/agreement'])
+  })
 })
 
 test.describe('web-view page', () => {

@@ -28,11 +28,23 @@ test.describe('push messages while signed in', () => {
   test('a record opens its page half a second later with every field in the query', async ({ openApp, control }) => {
     const page = await openApp({ storage: signedIn })
     await homeTab(page)
-    await push(control, 'message', { msgUrl: `/${ORDER_DETAIL}`, id: 42, note: 'a&b 你好' })
+    // The server sends the values percent-encoded.
+    await push(control, 'message', { msgUrl: `/${ORDER_DETAIL}`, id: 42, note: encodeURIComponent('a&b 你好') })
     await page.waitForTimeout(300)
     expect((await topPage(page)).route).toBe('pages/index/index')
     await expect(pageFrame(page, ORDER_DETAIL)).toBeVisible()
     expect((await topPage(page)).options).toEqual({ id: '42', note: 'a&b 你好' })
+  })
+
+  for (const kind of ['message', 'tap'] as const) test(`a ${kind} naming the web view shows the address it carries`, async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedIn })
+    await homeTab(page)
+    await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
+    const address = `${new URL(page.url()).origin}/__website/article/recruit?from=push&id=7`
+    await push(control, kind, { msgUrl: '/pages/webview/webview', url: encodeURIComponent(address) })
+    const frame = pageFrame(page, 'pages/webview/webview')
+    await expect(frame.locator('iframe')).toHaveAttribute('src', address)
+    await expect(frame.frameLocator('iframe').getByRole('heading', { name: '陪诊师招募' })).toBeVisible()
   })
 
   test('a text of pairs naming a tab switches to that tab', async ({ openApp, control }) => {

@@ -1,4 +1,5 @@
-import { expect, keepScreenshot, pageFrame, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
 
 const tabs = [
   { index: 0, route: 'pages/index/index', text: '首页' },
@@ -25,9 +26,19 @@ test.describe('first launch', () => {
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
 
+    // The back key on the home tab leaves the app, and the app starts on the home tab from now on.
+    const app = page.url().split('#')[0]
     await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+    await page.goto(app)
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     await expect(pageFrame(page, 'pages/guide-page/guide-page')).toHaveCount(0)
+  })
+
+  test('the guide scrolls without a scroll bar', async ({ openApp }) => {
+    const page = await openApp()
+    const body = pageFrame(page, 'pages/guide-page/guide-page').locator('.page-frame__body')
+    await expect(body).toHaveCSS('scrollbar-width', 'none')
   })
 })
 
@@ -64,6 +75,40 @@ test.describe('later launches', () => {
     }
   })
 
+  test('the back key on a tab leaves the app, over a tab goes back to it, and on a lone other page stays', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    const app = page.url().split('#')[0]
+    const navigate = (operation: string, url: string) =>
+      page.evaluate(({ operation, url }) => (window.__app!.pages[operation] as (o: { url: string }) => Promise<void>)({ url }), { operation, url })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+
+    await navigate('navigateTo', '/pages_main/pages/mine-set/mine-set')
+    await expect(pageFrame(page, 'pages_main/pages/mine-set/mine-set')).toBeVisible()
+    await page.goBack()
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect(pageFrame(page, 'pages_main/pages/mine-set/mine-set')).toHaveCount(0)
+
+    // The app restarted on a page that is no tab: there is nothing to go back to, and it is not left.
+    await navigate('reLaunch', '/pages_main/pages/system-msg/system-msg')
+    await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg')).toBeVisible()
+    await page.goBack()
+    await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg')).toBeVisible()
+    expect(page.url()).toBe(`${app}#/pages_main/pages/system-msg/system-msg`)
+
+    await navigate('reLaunch', '/pages/message/message')
+    await expect(pageFrame(page, 'pages/message/message')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('the wallet does not bounce past its ends, unlike other pages', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages_main/pages/my-wallet/my-wallet' }))
+    await expect(pageFrame(page, 'pages_main/pages/my-wallet/my-wallet').locator('.page-frame__body')).toHaveCSS('overscroll-behavior-y', 'none')
+    await expect(pageFrame(page, 'pages/index/index').locator('.page-frame__body')).toHaveCSS('overscroll-behavior-y', 'auto')
+  })
+
   test('a second-package page opens with its title and back returns', async ({ openApp }) => {
     const page = await openApp({ storage: { launchFlag: true } })
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
@@ -73,6 +118,61 @@ test.describe('later launches', () => {
     await frame.locator('.nav-bar__back').click()
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     await expect(frame).toHaveCount(0)
+  })
+})
+
+test.describe('a launch that finds a sign-in', () => {
+  const signedIn = signedInStorage({ token: 'token-certified', id: 1001 })
+  const orLogin = (page: Page) => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))
+  const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+
+  const failures: [string, string, 'cut off' | 'not-json'][] = [
+    ['the escort\'s reload is cut off', '/api/user/currentUser', 'cut off'],
+    ['the escort\'s reload answers a proxy\'s error page', '/api/user/currentUser', 'not-json'],
+    ['the conversation list is cut off', '/__im/conversations', 'cut off'],
+    ['the conversation list answers a proxy\'s error page', '/__im/conversations', 'not-json'],
+  ]
+  for (const [name, path, kind] of failures) test(`keeps it and says nothing when ${name}, and the next start signs in`, async ({ page, openApp, control }) => {
+    let failed!: () => void
+    const spent = new Promise<void>((resolve) => (failed = resolve))
+    if (kind === 'cut off') {
+      // The browser's own abort: the stand-in's dropped connection would be retried by Chromium.
+      await page.route(`**${path}*`, async (route) => {
+        await route.abort('connectionreset')
+        failed()
+      }, { times: 1 })
+    } else {
+      await control('faults', { path, kind })
+      page.on('response', (response) => { if (response.url().includes(path)) failed() })
+    }
+    await openApp({ storage: signedIn })
+    await spent
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    // Time for a wrong sign-out to show.
+    await page.waitForTimeout(500)
+    await expect(page.getByText('登录已过期')).toHaveCount(0)
+    expect(await storedToken(page)).toBe(JSON.stringify('token-certified'))
+    expect(await page.evaluate(() => localStorage.getItem('accountToken'))).not.toBeNull()
+
+    await page.reload()
+    await expect.poll(() => orLogin(page)).toBe(true)
+  })
+
+  test('ends it as expired when the messaging service refuses the conversation list', async ({ openApp, control }) => {
+    await control('im/refuse', { operation: 'conversations', errCode: 'token-invalid', errMsg: '登录状态失效，请重新登录' })
+    const page = await openApp({ storage: signedIn })
+    await expect(page.locator('.van-toast:visible')).toHaveText('登录已过期')
+    await expect.poll(() => storedToken(page)).toBeNull()
+    expect(await orLogin(page)).toBe(false)
+    expect(await page.evaluate(() => localStorage.getItem('accountToken'))).toBeNull()
+  })
+
+  test('drops a token the server refuses, without a message', async ({ openApp }) => {
+    const page = await openApp({ storage: { ...signedIn, token: 'token-unknown' } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await expect.poll(() => storedToken(page)).toBeNull()
+    expect(await orLogin(page)).toBe(false)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
 })
 

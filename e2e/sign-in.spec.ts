@@ -28,21 +28,36 @@ async function readSmsCode(origin: string, mobile: string): Promise<string> {
   return (await getJson(origin, `/__control/sms-code?mobile=${mobile}`)).data.code
 }
 
+const CAPTCHA_SEED = 20260102
+
+/**
+ * Where the captcha's hole lies across a picture `width` px wide: its first draw from the app's
+ * random source, seeded before the captcha was made.
+ */
+function holeX(page: Page, width: number): Promise<number> {
+  return page.evaluate(({ seed, width }) => {
+    const first = (window.__app!.random.seededRandom as (seed: number) => () => number)(seed)()
+    return 40 + Math.floor(first * (width - 80))
+  }, { seed: CAPTCHA_SEED, width })
+}
+
 /** Types the number, solves the captcha by dragging the piece onto the hole, and waits for the code to be sent. */
 async function requestCode(page: Page, mobile: string): Promise<void> {
   const form = pageFrame(page, PHONE_SIGN_IN)
   await form.locator('.phone-login__mobile input').fill(mobile)
+  await page.waitForFunction(() => Boolean(window.__app?.random))
+  await page.evaluate((seed) => (window.__app!.random.seed as (seed: number) => void)(seed), CAPTCHA_SEED)
   await form.getByText('获取验证码').click()
   const captcha = page.locator('.slider-captcha')
   await expect(captcha).toBeVisible()
   await expect(captcha.locator('.slider-captcha__status')).toHaveText('向右拖动滑块完成验证')
   await keepScreenshot(page, 'sign-in-captcha')
-  const holeX = Number(await captcha.getAttribute('data-hole-x'))
+  const picture = (await captcha.locator('.slider-captcha__canvas').boundingBox())!
   const handle = (await captcha.locator('.slider-captcha__handle').boundingBox())!
   const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }
   await page.mouse.move(start.x, start.y)
   await page.mouse.down()
-  await page.mouse.move(start.x + holeX, start.y, { steps: 8 })
+  await page.mouse.move(start.x + (await holeX(page, picture.width)), start.y, { steps: 8 })
   await page.mouse.up()
   await expect(captcha).toHaveCount(0)
   await expect(toast(page)).toHaveText('发送成功')
@@ -137,10 +152,10 @@ test.describe('one-tap sign-in on Android', () => {
 })
 
 test.describe('WeChat sign-in on Android', () => {
-  test('an account without a phone is sent to phone binding, binds, and goes on to onboarding', async ({ openApp, standIn }) => {
-    const page = await openApp({ storage: { launchFlag: true } })
+  /** Signs in by WeChat as an account without a phone, which lands on phone binding. */
+  async function signInByWechat(page: Page, openid: string) {
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
-    await page.evaluate(() => (window.__app!.wechat.setAccount as (openid: string) => void)('wx-openid-fresh'))
+    await page.evaluate((account) => (window.__app!.wechat.setAccount as (openid: string) => void)(account), openid)
     await openFrom(page, `/${SIGN_IN}`)
     // The escort leaves the one-tap view for the other roads.
     await page.locator('[data-native-view="one-tap"]').getByText('其他登录方式').click()
@@ -152,7 +167,13 @@ test.describe('WeChat sign-in on Android', () => {
     const form = pageFrame(page, PHONE_SIGN_IN)
     await expect(form.locator('.phone-login__title')).toHaveText('绑定手机号')
     await expect(signInPage).toHaveCount(0)
-    expect(await getter(page, 'user/currentUser')).toMatchObject({ openid: 'wx-openid-fresh', mobile: '' })
+    expect(await getter(page, 'user/currentUser')).toMatchObject({ openid, mobile: '' })
+    return form
+  }
+
+  test('an account without a phone is sent to phone binding, binds, and goes on to onboarding', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    const form = await signInByWechat(page, 'wx-openid-fresh')
 
     await requestCode(page, '13900000000')
     await form.locator('.sms-code-field input').fill(await readSmsCode(standIn.url, '13900000000'))
@@ -162,5 +183,24 @@ test.describe('WeChat sign-in on Android', () => {
     await expect(pageFrame(page, ONBOARDING)).toBeVisible()
     expect(await getter(page, 'user/currentUser')).toMatchObject({ openid: 'wx-openid-fresh', mobile: '13900000000' })
     expect(await getter(page, 'user/orLogin')).toBe(true)
+  })
+
+  test('a refused binding keeps the server\'s message up and the escort signed in on the binding page', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    const form = await signInByWechat(page, 'wx-openid-refused')
+    // The certified escort holds this number already.
+    await requestCode(page, '13800000001')
+    await form.locator('.sms-code-field input').fill(await readSmsCode(standIn.url, '13800000001'))
+    await form.getByText('确定').click()
+
+    await expect(toast(page)).toHaveText('该手机号已绑定其他账号')
+    // Long enough to read: the page's own hiding of its loading indicator does not take it away.
+    await page.waitForTimeout(1000)
+    await expect(toast(page)).toHaveText('该手机号已绑定其他账号')
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(form).toBeVisible()
+    expect(await getter(page, 'user/currentUser')).toMatchObject({ openid: 'wx-openid-refused', mobile: '' })
+    expect(await getter(page, 'user/orLogin')).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
   })
 })

@@ -44,4 +44,19 @@ test.describe('uploading a picture', () => {
     }, url)
     expect(pixel).toEqual([40, 30, 255, 0, 0, 255])
   })
+
+  test('a file record that names no local file is refused, and nothing reaches the bucket', async ({ openApp, control }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await page.waitForFunction(() => Boolean(window.__app?.upload))
+    const outcome = await page.evaluate(async () => {
+      const upload = window.__app!.upload.upload as (record: Record<string, string>) => Promise<string>
+      const records: Record<string, string>[] = [{}, { path: '' }, { url: '', name: 'photo.png' }]
+      return Promise.all(records.map((record) => upload(record).then(
+        (url) => ({ url }),
+        (error: { errMsg?: string }) => ({ error: error.errMsg ?? String(error) }),
+      )))
+    })
+    expect(outcome).toEqual(Array(3).fill({ error: expect.stringMatching(/^readFile:fail/) }))
+    expect(((await control('oss/objects')) as { data: unknown[] }).data).toEqual([])
+  })
 })

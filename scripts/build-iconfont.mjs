@@ -1,6 +1,6 @@
 /**
  * Builds the app's icon font from Remix Icon's SVGs (each one filled path): public/static/iconfont.ttf,
- * its notice public/static/iconfont-LICENSE.txt and the class sheet src/static/styles/iconfont.css.
+ * its notice public/static/iconfont-LICENSE.txt and the class sheet src/static/generated/iconfont.css.
  * The code points are fixed: pages and the kit address the glyphs by class name.
  */
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -93,5 +93,5 @@ function notice() {
 const font = svg2ttf(await svgFont(), { ts: 0, version: '1.0', description: 'Icon font of the escort app' })
 writeFileSync(`${root}public/static/iconfont.ttf`, Buffer.from(font.buffer))
 writeFileSync(`${root}public/static/iconfont-LICENSE.txt`, notice())
-writeFileSync(`${root}src/static/styles/iconfont.css`, classSheet())
+writeFileSync(`${root}src/static/generated/iconfont.css`, classSheet())
 console.log(`iconfont: ${glyphs.length} glyphs`)

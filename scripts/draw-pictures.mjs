@@ -1,9 +1,10 @@
 /**
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan) as SVG and renders them to PNG
  * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
- * lists) to devserver/pictures/. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
+ * lists) to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as WebP, encoded by
+ * the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
  */
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -359,10 +360,10 @@ const remotePictures = [
 ]
 
 const pictures = [
-  ['guide-img/1.png', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
-  ['guide-img/2.png', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
-  ['guide-img/3.png', guidePage(checklist(), '服务进度 步步可查', '出发、到达、开始、完成，清清楚楚')],
-  ['guide-img/4.png', guidePage(wallet(), '收入明细 一目了然', '钱包与提现，每一笔都有记录')],
+  ['guide-img/1.webp', guidePage(hospital(), '专业陪诊 安心就医', '挂号、检查、取药，全程有人陪伴')],
+  ['guide-img/2.webp', guidePage(phoneMap(), '附近订单 就近接单', '按距离挑选订单，出发更从容')],
+  ['guide-img/3.webp', guidePage(checklist(), '服务进度 步步可查', '出发、到达、开始、完成，清清楚楚')],
+  ['guide-img/4.webp', guidePage(wallet(), '收入明细 一目了然', '钱包与提现，每一笔都有记录')],
   ...Object.entries(tabIcons).flatMap(([name, icon]) => [
     [`tabbar/${name}.png`, tabIcon(icon, false)],
     [`tabbar/${name}-check.png`, tabIcon(icon, true)],
@@ -376,6 +377,28 @@ const pictures = [
   ['icon/has-been-order.png', takenStamp()],
   ['icon/step-success.png', stepDone()],
 ]
+
+/** Quality of the WebP pictures: the drawings' gradients stay smooth, at a fifth of the PNG's bytes. */
+const WEBP_QUALITY = 0.85
+
+/** Re-encodes a PNG screenshot as WebP through the page's canvas. */
+async function toWebp(page, png) {
+  const webp = await page.evaluate(async ({ png, quality }) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${png}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    canvas.getContext('2d').drawImage(picture, 0, 0)
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (const byte of bytes) text += String.fromCharCode(byte)
+    return btoa(text)
+  }, { png: png.toString('base64'), quality: WEBP_QUALITY })
+  return Buffer.from(webp, 'base64')
+}
 
 // `npm run pictures -- <part of a path>` draws only the pictures whose path contains it.
 const only = process.argv[2] ?? ''
@@ -394,7 +417,8 @@ try {
     await page.setContent(`<!doctype html><body style="margin:0"><style>svg{display:block}</style>${svg}</body>`)
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, omitBackground: true })
+    const png = await page.screenshot({ omitBackground: true })
+    writeFileSync(path, path.endsWith('.webp') ? await toWebp(page, png) : png)
     console.log(`pictures: ${path}`)
   }
 } finally {

@@ -1,12 +1,7 @@
 import type { Plugin } from 'postcss'
+import { rpxToValue } from '../src/utils/rpx.ts'
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-/** Sizes are written in rpx (1/750 of the window) and turned into a multiple of the --rpx variable. */
-export function rpxToValue(value: string): string {
-  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
-
+/** The build's side of the rpx sizes: every declaration of every style sheet. */
 export function rpxToCalc(): Plugin {
   return {
     postcssPlugin: 'rpx-to-calc',

@@ -14,12 +14,13 @@ const dispatch = vi.fn((type: string, argument?: unknown) => {
 vi.mock('@/store', () => ({ store: { dispatch, getters: {} } }))
 vi.mock('@/platform/pages/PageHost.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/platform/account', () => ({ initAccount: vi.fn(() => calls.push('initAccount')) }))
-vi.mock('@/platform/im', () => ({
+vi.mock('@/platform/im', async () => ({
   initIm: vi.fn(() => calls.push('initIm')),
   clearUnreadCount: vi.fn(async (id: string) => calls.push(`clearUnread ${id}`)),
   getCurrentConversation: vi.fn(() => false),
   getUnreadCount: vi.fn(() => 0),
   isImPush: (payload: { type?: string }) => payload?.type === 'im-message',
+  isNoReply: (await import('@/platform/im/backend')).isNoReply,
 }))
 vi.mock('@/platform/push', () => ({
   getClientId: vi.fn(async () => {
@@ -97,7 +98,7 @@ describe('start-up', () => {
     expect(calls.at(-1)).toBe('user/getInfo')
   })
 
-  it('signs the escort out as expired when the conversations cannot be loaded', async () => {
+  it('signs the escort out as expired when the messaging service refuses the conversations', async () => {
     signedIn()
     localStorage.setItem('accountToken', JSON.stringify({ token: 'uni' }))
     answers['im/commitList'] = () => Promise.reject({ errCode: 'token-invalid' })
@@ -105,6 +106,16 @@ describe('start-up', () => {
     expect(toast).toHaveBeenCalledWith('登录已过期')
     expect(localStorage.getItem('accountToken')).toBeNull()
     expect(calls).toContain('user/endSession {}')
+  })
+
+  it.each(['network-error', 'bad-reply'])('keeps the sign-in and says nothing when the conversations fail in the exchange (%s)', async (errCode) => {
+    signedIn()
+    localStorage.setItem('accountToken', JSON.stringify({ token: 'uni' }))
+    answers['im/commitList'] = () => Promise.reject({ errCode, message: 'no reply' })
+    await launch()
+    expect(toast).not.toHaveBeenCalled()
+    expect(localStorage.getItem('accountToken')).not.toBeNull()
+    expect(calls.some((call) => call.startsWith('user/endSession'))).toBe(false)
   })
 })
 
@@ -183,7 +194,8 @@ describe('notification taps', () => {
     vi.useFakeTimers()
     signedIn()
     await launch()
-    listeners.tap!({ payload: { msgUrl: '/pages_main/pages/order-detail/order-detail', id: 3, note: 'a&b' } })
+    // The server sends the values percent-encoded.
+    listeners.tap!({ payload: { msgUrl: '/pages_main/pages/order-detail/order-detail', id: 3, note: encodeURIComponent('a&b') } })
     await vi.advanceTimersByTimeAsync(500)
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: '3', note: 'a&b' })
   })

@@ -1,25 +1,29 @@
 /**
- * Which component draws each page. First-package pages are in the main bundle; the second package
- * ("pages_main") is lazy, fetched in the background when the home tab first opens and on demand
- * before that. A page not built yet shows a placeholder with its title.
+ * Which component draws each page. Only the entry page comes in the main bundle: it is the first
+ * thing drawn, and every other page would only lengthen the first load. The other first-package
+ * pages are fetched when they first open; the second package ("pages_main") is fetched in the
+ * background when the home tab first opens, and on demand before that. A page not built yet shows a
+ * placeholder with its title.
  */
 import type { Component } from 'vue'
 import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue'
-import { preloadRule } from '@/pages'
+import { entryPage, preloadRule } from '@/pages'
+import GuidePage from '@/pages/guide-page/guide-page.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const firstPackage = import.meta.glob<{ default: Component }>('./pages/*/*.vue', { eager: true })
+const firstPackage = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/guide-page/guide-page.vue'])
 const secondPackage = import.meta.glob<{ default: Component }>('./pages_main/pages/*/*.vue')
 
-const loaded = new Map<string, Component>()
+const loaded = new Map<string, Component>([[entryPage, GuidePage]])
 
 function loaderOf(route: string): Loader | undefined {
-  return secondPackage[`./${route}.vue`]
+  const file = `./${route}.vue`
+  return firstPackage[file] ?? secondPackage[file]
 }
 
 export async function resolvePageComponent(route: string): Promise<Component> {
-  const ready = firstPackage[`./${route}.vue`]?.default ?? loaded.get(route)
+  const ready = loaded.get(route)
   if (ready) return ready
   const loader = loaderOf(route)
   if (!loader) return PagePlaceholder

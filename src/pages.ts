@@ -20,8 +20,12 @@ export interface PageEntry {
   tab?: number
   /** The system back key leaves the app on this page. */
   quit?: boolean
+  /** The page does not bounce past its ends when scrolled. */
   noBounce?: boolean
+  /** The page itself does not scroll. */
   noScroll?: boolean
+  /** The page scrolls without showing a scroll bar. */
+  noScrollIndicator?: boolean
   entry?: boolean
 }
 
@@ -31,7 +35,7 @@ export const homeTabPath = '/pages/index/index'
 export const secondPackageRoot = 'pages_main'
 
 export const firstPackage: PageEntry[] = [
-  { path: 'pages/guide-page/guide-page', title: '', entry: true, customBar: true, quit: true },
+  { path: 'pages/guide-page/guide-page', title: '', entry: true, customBar: true, noScrollIndicator: true, quit: true },
   { path: 'pages/index/index', title: '首页', tab: 0, customBar: true, pullDown: true, quit: true },
   { path: 'pages/login/login', title: '登录', customBar: true },
   { path: 'pages/webview/webview', title: '' },
@@ -140,7 +144,19 @@ export const buildSettings = {
   darkMode: false,
   immersiveStatusBar: { textStyle: 'dark' },
   ios: { popGesture: 'close' },
-  services: ['push', 'camera', 'location', 'video', 'record', 'oauth-univerify', 'oauth-weixin', 'share-weixin', 'sqlite', 'native-render'],
+  platforms: ['android', 'iphone'],
+  services: {
+    /** With the phone makers' own push channels and delivery to an app that is not running. */
+    push: { vendorChannels: true, offlineDelivery: true },
+    camera: true,
+    location: { provider: 'system' },
+    videoPlayer: true,
+    audioRecording: { androidMp3: true },
+    signIn: ['one-tap phone number', 'weixin'],
+    share: ['weixin'],
+    localDatabase: true,
+    nativeRendering: true,
+  },
   android: {
     minSdkVersion: 21,
     targetSdkVersion: 30,

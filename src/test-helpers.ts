@@ -29,8 +29,17 @@ export async function openPage(page: Component, url: string) {
   return host
 }
 
-/** The text of the kit's toast that a person sees now (empty when none), read from the page. */
+// A toast on its way out (fading) counts as gone, whatever the clock has let its fade do yet.
+const onScreen = (element: HTMLElement) => element.style.display !== 'none' && !/-leave-/.test(element.className)
+
+/**
+ * The texts of the kit's toasts on screen, as a person reads them ("|" between several); for tests
+ * that keep the real feedback module, whose toasts the kit draws into the document.
+ */
 export function shownToast(): string {
-  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((element) => element.style.display !== 'none')
+  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(onScreen)
   return visible.map((element) => element.textContent?.trim() ?? '').join('|')
 }
+
+/** Whether the kit's loading indicator is on screen. */
+export const isLoadingShown = (): boolean => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(onScreen)

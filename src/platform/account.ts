@@ -4,6 +4,7 @@
  */
 import { imData } from './im/backend'
 import type { ImUserInfo } from './im/types'
+import { logFailure } from './log'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 import { storageKeys } from '@/storage-keys'
 
@@ -79,5 +80,5 @@ export function signOutAccount(): void {
   removeStorageSync(storageKeys.accountToken)
   user = null
   announce(null)
-  if (token) imData('logout', {}, token).catch((error) => console.error('account sign-out', error))
+  if (token) logFailure(imData('logout', {}, token), 'account sign-out')
 }

@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showDialog } from 'vant'
+import { shownToast } from '@/test-helpers'
 import { hideLoading, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showDialog: vi.fn(async () => 'confirm'),
 }))
-
-// The real kit draws the slot: what a person would see is the toast text left in the page.
-const shownToast = () => {
-  const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((element) => element.style.display !== 'none')
-  return visible.map((element) => element.textContent?.trim() ?? '').join('|')
-}
 
 describe('the shared slot of toast and loading indicator', () => {
   afterEach(() => {

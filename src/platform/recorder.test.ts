@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@breezystack/lamejs', () => ({
+const fakeEncoder = vi.hoisted(() => () => ({
   Mp3Encoder: class {
     encodeBuffer = () => new Uint8Array(0)
     flush = () => new Uint8Array([0xff, 0xfb])
   },
 }))
+vi.mock('@breezystack/lamejs', fakeEncoder)
 
 /** The microphone opens when `grant` is called, as while the system's dialog is up. */
 let grant: () => void
@@ -28,7 +29,10 @@ beforeEach(() => {
     value: { getUserMedia: () => new Promise((resolve) => (grant = () => resolve(stream))) },
   })
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.doMock('@breezystack/lamejs', fakeEncoder)
+})
 
 type Recorder = ReturnType<typeof import('./recorder').getRecorderManager>
 
@@ -57,18 +61,27 @@ describe('the recorder', () => {
     expect(track.stop).toHaveBeenCalled()
   })
 
-  it('gives the microphone back and reports an error when the recording cannot begin', async () => {
+  it.each([
+    ['the audio device is lost', 'operateRecorder:fail audio device lost', () => {
+      vi.stubGlobal('AudioContext', class extends FakeAudioContext {
+        resume = async () => Promise.reject(new Error('audio device lost'))
+      })
+    }],
+    // The test runner words a failed module load its own way.
+    ['the encoder cannot be fetched', expect.stringMatching(/^operateRecorder:fail /), () => {
+      vi.doMock('@breezystack/lamejs', () => Promise.reject(new Error('encoder not fetched')))
+    }],
+  ])('gives the microphone back and reports an error when the recording cannot begin because %s', async (_name, error, breakIt) => {
     vi.resetModules()
+    breakIt()
     const recorder = (await import('./recorder')).getRecorderManager()
     const errors: string[] = []
     recorder.onError(({ errMsg }) => errors.push(errMsg))
-    vi.stubGlobal('AudioContext', class extends FakeAudioContext {
-      resume = async () => Promise.reject(new Error('audio device lost'))
-    })
     track.stop.mockClear()
     recorder.start()
     grant()
-    await vi.waitFor(() => expect(errors).toEqual(['operateRecorder:fail audio device lost']))
+    // A fresh module graph loads under the whole suite's load: give it time.
+    await vi.waitFor(() => expect(errors).toEqual([error]), { timeout: 5000 })
     expect(track.stop).toHaveBeenCalled()
   })
 })

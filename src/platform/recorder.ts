@@ -1,9 +1,10 @@
 /**
  * The audio recorder, one for the app. MediaRecorder gives webm, not mp3, so the microphone's stream
  * goes through Web Audio to an mp3 encoder, and the encoded frames make the recording's Blob. Like
- * the phone's recorder, a recording ends by itself after a default length when none is given.
+ * the phone's recorder, a recording ends by itself after a default length when none is given. The
+ * encoder is large and only a recording needs it, so it is fetched when the first recording starts.
  */
-import { Mp3Encoder } from '@breezystack/lamejs'
+import type { Mp3Encoder } from '@breezystack/lamejs'
 import { registerTestControl } from './test-control'
 
 export interface RecorderOptions {
@@ -78,9 +79,13 @@ function createRecorder(): RecorderManager {
   }
 
   async function open(options: RecorderOptions): Promise<void> {
+    // Fetched while the microphone opens; a failed fetch is reported below, once the microphone is given back.
+    const encoderModule = import('@breezystack/lamejs')
+    encoderModule.catch(() => undefined)
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
     let context: AudioContext | undefined
     try {
+      const { Mp3Encoder } = await encoderModule
       context = new AudioContext()
       const source = context.createMediaStreamSource(stream)
       // A script processor only runs while connected to the output; it writes nothing there, so it stays silent.

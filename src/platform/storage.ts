@@ -11,8 +11,10 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+/** Storing `undefined` removes the key: JSON has no such value, and its text would read back as one. */
 export function setStorageSync(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value))
+  if (value === undefined) localStorage.removeItem(key)
+  else localStorage.setItem(key, JSON.stringify(value))
 }
 
 export function removeStorageSync(key: string): void {

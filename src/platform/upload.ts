@@ -25,6 +25,11 @@ const UPLOAD_TIMEOUT = 60000
 
 /** The contents behind a local path (an object URL of a picked or recorded file). */
 export async function readLocalFile(path: string): Promise<Blob> {
+  // An empty address would be read as the app's own page.
+  if (!path.trim()) {
+    const failure: HttpFailure = { errMsg: 'readFile:fail no local file named' }
+    throw failure
+  }
   try {
     const response = await fetch(path)
     if (!response.ok) throw new Error(`status ${response.status}`)

@@ -117,11 +117,12 @@ describe('push payloads', () => {
     expect(isPagePath(url)).toBe(expected)
   })
 
-  it('builds the targets of a push and of a tap, every value percent-encoded', () => {
-    const payload = { msgUrl: '/pages_main/pages/order-detail/order-detail', id: 'a&b=c', note: '你好 #1' }
-    expect(pushTarget(payload)).toBe('/pages_main/pages/order-detail/order-detail?&id=a%26b%3Dc&note=%E4%BD%A0%E5%A5%BD%20%231')
-    expect(tapTarget(payload)).toBe('/pages_main/pages/order-detail/order-detail?id=a%26b%3Dc&note=%E4%BD%A0%E5%A5%BD%20%231')
+  it('builds the targets of a push and of a tap with the values as the server encoded them', () => {
+    const payload = { msgUrl: '/pages/webview/webview', id: 3, url: encodeURIComponent('https://h.example/a?b=1&c=你') }
+    expect(pushTarget(payload)).toBe('/pages/webview/webview?&id=3&url=https%3A%2F%2Fh.example%2Fa%3Fb%3D1%26c%3D%E4%BD%A0')
+    expect(tapTarget(payload)).toBe('/pages/webview/webview?id=3&url=https%3A%2F%2Fh.example%2Fa%3Fb%3D1%26c%3D%E4%BD%A0')
     expect(pushTarget({ msgUrl: '/pages/order/order', isTabber: 1 })).toBe('/pages/order/order?&isTabber=1')
+    expect(tapTarget({ msgUrl: '/pages/order/order' })).toBe('/pages/order/order?')
   })
 })
 

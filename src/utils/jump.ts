@@ -120,10 +120,12 @@ function valueText(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? '')
 }
 
+// The server has percent-encoded the values of a push already (a web view's `url` arrives encoded
+// once); encoding them again would hand the page "https%253A...", so they are joined as they came.
 function queryPairs(payload: PushPayload): string[] {
   return Object.entries(payload)
     .filter(([key]) => key !== 'msgUrl')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`)
+    .map(([key, value]) => `${key}=${valueText(value)}`)
 }
 
 /** A push message's page: `msgUrl`, "?", then "&" and a pair for every other field. */

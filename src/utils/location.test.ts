@@ -47,11 +47,26 @@ describe('starting position reporting', () => {
     ['the escort signed out meanwhile', () => vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
       getters['user/orLogin'] = false
     })],
+    ['a reload emptied the current orders while the permission was asked', () => vi.mocked(findLoactionAuth).mockImplementationOnce(async () => {
+      getters['user/currentOrder'] = []
+      return true
+    })],
+    ['a reload emptied the current orders while the first fix was awaited', () => vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
+      getters['user/currentOrder'] = []
+    })],
   ])('rejects with false and leaves the flag alone when %s', async (_name, arrange) => {
     arrange()
     await expect(startLocation()).rejects.toBe(false)
     expect(commit).not.toHaveBeenCalled()
     expect(platform.listeners.size).toBe(0)
+  })
+
+  it('stops the updates it started when it finds no current order after its waits', async () => {
+    vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
+      getters['user/currentOrder'] = []
+    })
+    await expect(startLocation()).rejects.toBe(false)
+    expect(platform.stopLocationUpdate).toHaveBeenCalled()
   })
 })
 

@@ -3,10 +3,12 @@
  * reloads the current-order list; at most one report goes out per 2000 ms window.
  */
 import { storeLocation } from '@/api/user'
+import { logFailure } from '@/platform/log'
 import {
   offLocationChange, onLocationChange, onLocationChangeError, startLocationUpdate, stopLocationUpdate, type LocationFix,
 } from '@/platform/location'
 import { store } from '@/store'
+import type { OrderId } from '@/store/modules/user'
 import { findLoactionAuth } from './record'
 import { throttle } from './throttle'
 
@@ -20,9 +22,8 @@ export async function getLocationAuth(): Promise<void> {
 function report(fix: LocationFix): void {
   // A window that closes after a sign-out reports nothing for nobody.
   if (!store.getters['user/orLogin']) return
-  const orderIds: (number | string)[] = store.getters['user/currentOrder']
-  storeLocation({ order_ids: orderIds.join(','), longitude: fix.longitude, latitude: fix.latitude })
-    .catch((error) => console.error('position report failed', error))
+  const orderIds: OrderId[] = store.getters['user/currentOrder']
+  logFailure(storeLocation({ order_ids: orderIds.join(','), longitude: fix.longitude, latitude: fix.latitude }), 'position report failed')
 }
 
 export const locationChange = throttle(report, REPORT_WINDOW_MS)
@@ -43,8 +44,10 @@ export async function startLocation(): Promise<true> {
     console.error('location updates did not start', error)
     throw false
   }
-  if (!store.getters['user/orLogin']) {
-    // Signed out while the permission or the first fix was awaited.
+  // While the permission and the first fix were awaited, the escort may have signed out or a reload
+  // may have emptied the current orders; reports with no order would then go out every window.
+  const orderIds: OrderId[] = store.getters['user/currentOrder']
+  if (!store.getters['user/orLogin'] || orderIds.length === 0) {
     stopLocationUpdate()
     throw false
   }

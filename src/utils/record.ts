@@ -5,6 +5,7 @@
  */
 import { storeRecord } from '@/api/order'
 import { showModal } from '@/platform/feedback'
+import { logFailure } from '@/platform/log'
 import { requestAndroidPermission } from '@/platform/permissions'
 import {
   audioDuration, getRecorderManager, releaseRecording, type RecorderError, type RecorderOptions, type RecorderStopResult,
@@ -61,7 +62,7 @@ function onSegmentStart(): void {
     return
   }
   store.commit('user/setRecord', true)
-  store.dispatch('user/getServiceOrder').catch((error) => console.error(error))
+  logFailure(store.dispatch('user/getServiceOrder'))
 }
 
 async function readSize(path: string): Promise<number | undefined> {

@@ -46,6 +46,11 @@ export const NOT_AN_API_REPLY = -1
 
 export const NOT_AN_API_REPLY_MSG = '服务器繁忙，请稍后再试'
 
+/** What a caller gets in place of a body that was no API reply, or not the reply it must be. */
+export function notAnApiReply<T>(): ApiReply<T> {
+  return { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null as T }
+}
+
 function storedText(key: string): string {
   const value = getStorageSync(key)
   return value === '' || value === null || value === undefined ? '' : String(value)
@@ -82,7 +87,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   })
   // Callers toast `msg` of any reply that is not 200, so a foreign body becomes a readable refusal.
   if (isApiReply(response.data)) return response.data as ApiReply<T>
-  return { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null as T }
+  return notAnApiReply<T>()
 }
 
 /** The test origins are chosen when the API origin's last label is "cn". */

@@ -13,6 +13,9 @@ describe('sanitizeHtml', () => {
     ['a javascript: link with blanks and capitals', '<a href=" JaVaScRiPt:alert(1)">点</a>', '<a>点</a>'],
     ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">点</a>', '<a>点</a>'],
+    ['a form and its button, keeping its text', '<form action="/"><p>条款</p><button type="submit">提交</button></form>', '<p>条款</p>'],
+    ['controls outside a form', '<p>甲</p><input name="q" value="1"><select><option>一</option></select><textarea>写</textarea>', '<p>甲</p>'],
+    ['a button that submits elsewhere', '<button formaction="https://evil.example/">去</button><p>乙</p>', '<p>乙</p>'],
   ])('should strip %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

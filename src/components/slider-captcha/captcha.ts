@@ -2,6 +2,7 @@
  * The slider captcha's rules and drawing: a random picture with a hole cut out of it, and a piece
  * that must be slid within a few pixels of the hole. Lengths are px.
  */
+import { random as appRandom, type Random } from '@/platform/random'
 
 export const PICTURE_HEIGHT = 150
 export const INITIAL_WIDTH = 300
@@ -14,8 +15,6 @@ const WINDOW_MARGIN = 40
 
 const BACKGROUND = '#f5f5f5'
 const SHAPE_COLOURS = ['#ff6b6b', '#4ecdc4', '#45b7d1', '#ffaa1d', '#7765e3', '#ff8066', '#66d2a0', '#6a8caf', '#ffd166', '#c59aed']
-
-export type Random = () => number
 
 export interface Point {
   x: number
@@ -33,7 +32,7 @@ export function pictureWidth(windowWidth: number): number {
 }
 
 /** A hole at least one piece away from both side edges, wholly inside the picture. */
-export function newHole(width: number, random: Random = Math.random): Point {
+export function newHole(width: number, random: Random = appRandom): Point {
   return {
     x: PIECE_SIZE + Math.floor(random() * (width - 2 * PIECE_SIZE)),
     y: Math.floor(random() * (PICTURE_HEIGHT - PIECE_SIZE)),
@@ -87,7 +86,7 @@ function withShadow(context: CanvasRenderingContext2D, color: string, paint: () 
 }
 
 /** Paints the whole picture anew: background, random shapes, the hole, then the piece. */
-export function drawCaptcha(context: CanvasRenderingContext2D, { width, hole, sliderLeft }: CaptchaPicture, random: Random = Math.random): void {
+export function drawCaptcha(context: CanvasRenderingContext2D, { width, hole, sliderLeft }: CaptchaPicture, random: Random = appRandom): void {
   context.clearRect(0, 0, width, PICTURE_HEIGHT)
   context.fillStyle = BACKGROUND
   context.fillRect(0, 0, width, PICTURE_HEIGHT)

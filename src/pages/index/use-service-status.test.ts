@@ -5,14 +5,11 @@ import { createStore } from 'vuex'
 import { hideToast } from '@/platform/feedback'
 import '@/store'
 import { user } from '@/store/modules/user'
-import { shownToast } from '@/test-helpers'
+import { isLoadingShown, shownToast } from '@/test-helpers'
 import { FAILED_EXCHANGE, scriptedNetwork } from './test-helpers'
 import { useServiceStatus } from './use-service-status'
 
 const CHANGE = 'index/state/change'
-
-const isLoadingShown = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((element) => element.style.display !== 'none')
 
 function mountStatus(serviceState: number) {
   const store = createStore({ modules: { user } })

@@ -1,12 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showToast, toast } from '@/platform/feedback'
+import { hideToast } from '@/platform/feedback'
 import { closeAuthView, oneTapLogin } from '@/platform/one-tap'
 import { getPlatform } from '@/platform/system'
 import { authorizeWechat } from '@/platform/wechat'
+import { isLoadingShown, shownToast } from '@/test-helpers'
 import { openPages, openRoutes, signInStore } from './test-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+// The real feedback module: a toast that the page itself closed again must show as gone.
 vi.mock('@/platform/system', async (importOriginal) => ({ ...(await importOriginal<object>()), getPlatform: vi.fn(() => 'android') }))
 vi.mock('@/platform/one-tap', () => ({ oneTapLogin: vi.fn(), closeAuthView: vi.fn() }))
 vi.mock('@/platform/wechat', () => ({ authorizeWechat: vi.fn() }))
@@ -26,12 +27,13 @@ const settleTimers = async () => {
 
 describe('the sign-in page', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(getPlatform).mockReturnValue('android')
     vi.mocked(oneTapLogin).mockReturnValue(new Promise(() => undefined))
   })
   afterEach(() => {
     host?.unmount()
+    hideToast()
     vi.useRealTimers()
     vi.clearAllMocks()
     localStorage.clear()
@@ -53,7 +55,7 @@ describe('the sign-in page', () => {
       expect(oneTapLogin).toHaveBeenCalledWith({ fullScreen: true, authButton: { normalColor: '#43C390' } })
       expect(closeAuthView).toHaveBeenCalled()
       expect(signIn.loginInfo).toHaveBeenCalledWith({ action: 'quicklogin', ...ONE_TAP })
-      expect(showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+      expect(shownToast()).toBe('登录成功')
       expect(signIn.getInfo).toHaveBeenCalled()
       expect(JSON.parse(localStorage.getItem('orRequest')!)).toBe(true)
       await settleTimers()
@@ -87,7 +89,7 @@ describe('the sign-in page', () => {
       signIn.refuse({ code: 400, msg: '一键登录失败，请使用其他方式登录', data: null })
       host = await openPages([FROM, SIGN_IN], signIn.store)
       await settleTimers()
-      expect(toast).toHaveBeenCalledWith('一键登录失败，请使用其他方式登录')
+      expect(shownToast()).toBe('一键登录失败，请使用其他方式登录')
       expect(localStorage.getItem('orRequest')).toBeNull()
       expect(openRoutes()).toHaveLength(2)
     })
@@ -96,7 +98,7 @@ describe('the sign-in page', () => {
       vi.mocked(oneTapLogin).mockRejectedValue({ code: 2, message: '用户选择了其他登录方式' })
       const signIn = signInStore()
       host = await openPages([FROM, SIGN_IN], signIn.store)
-      expect(hideLoading).toHaveBeenCalled()
+      expect(isLoadingShown()).toBe(false)
       expect(signIn.loginInfo).not.toHaveBeenCalled()
       expect(host.find('.login__wechat').text()).toBe('微信授权登录')
     })
@@ -120,7 +122,7 @@ describe('the sign-in page', () => {
       signIn.accept({ id: 1001, ...record })
       await signInByWechat(signIn)
       expect(signIn.loginInfo).toHaveBeenCalledWith({ action: 'appwxlogin', ...WECHAT })
-      expect(showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+      expect(shownToast()).toBe('登录成功')
       expect(JSON.parse(localStorage.getItem('orRequest')!)).toBe(true)
       await settleTimers()
       expect(openRoutes()).toEqual(routes)
@@ -132,7 +134,8 @@ describe('the sign-in page', () => {
       const signIn = signInStore()
       signIn.refuse({ code: 400, msg: '微信授权失败', data: null })
       await signInByWechat(signIn)
-      expect(toast).toHaveBeenCalledWith('微信授权失败')
+      await settleTimers()
+      expect(shownToast()).toBe('微信授权失败')
       expect(openRoutes()).toHaveLength(2)
     })
 
@@ -140,7 +143,7 @@ describe('the sign-in page', () => {
       vi.mocked(authorizeWechat).mockRejectedValue({ code: -8, message: '未安装微信' })
       const signIn = signInStore()
       await signInByWechat(signIn)
-      expect(hideLoading).toHaveBeenCalled()
+      expect(isLoadingShown()).toBe(false)
       expect(signIn.loginInfo).not.toHaveBeenCalled()
     })
   })

@@ -1,11 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast, toast } from '@/platform/feedback'
+import { hideToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/pages'
 import { getPlatform } from '@/platform/system'
+import { isLoadingShown, shownToast } from '@/test-helpers'
 import { openPages, openRoutes, signInStore } from './test-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+// The real feedback module: a toast that the page itself closed again must show as gone.
 vi.mock('@/platform/system', async (importOriginal) => ({ ...(await importOriginal<object>()), getPlatform: vi.fn(() => 'android') }))
 vi.mock('@/platform/one-tap', () => ({ oneTapLogin: () => new Promise(() => undefined), closeAuthView: vi.fn() }))
 
@@ -34,6 +35,7 @@ describe('the SMS-code page', () => {
   })
   afterEach(() => {
     host?.unmount()
+    hideToast()
     vi.useRealTimers()
     vi.clearAllMocks()
     localStorage.clear()
@@ -53,7 +55,7 @@ describe('the SMS-code page', () => {
     await tap('.phone-login__submit')
     await tap('.login-agreement__agree')
     expect(signIn.loginInfo).toHaveBeenCalledWith({ action: 'smslogin', mobile: '13800000001', captcha: '123456' })
-    expect(showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(shownToast()).toBe('登录成功')
   })
 
   it('goes back 400 ms after signing in, past the sign-in page it was opened from', async () => {
@@ -91,8 +93,7 @@ describe('the SMS-code page', () => {
     await fillForm()
     await tap('.phone-login__submit')
     await tap('.login-agreement__agree')
-    expect(toast).toHaveBeenCalledWith('验证码错误')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(shownToast()).toBe('验证码错误')
     expect(openRoutes()).toEqual(['pages_main/pages/mine-set/mine-set', 'pages/login/phone-login'])
   })
 
@@ -112,7 +113,7 @@ describe('the SMS-code page', () => {
       await tap('.phone-login__submit')
       expect(isConsentShown()).toBe(false)
       expect(signIn.loginInfo).toHaveBeenCalledWith({ action: 'appbindphone', mobile: '13900000000', captcha: '123456', id: 2001, openid: 'wx-new' })
-      expect(showToast).toHaveBeenCalledWith({ title: '绑定成功!', icon: 'success' })
+      expect(shownToast()).toBe('绑定成功!')
       vi.advanceTimersByTime(400)
       await flushPromises()
       expect(openRoutes()).toEqual(routes)
@@ -134,21 +135,24 @@ describe('the SMS-code page', () => {
       const signIn = signInStore()
       host = await openPages([FROM, BINDING], signIn.store)
       await tap('.phone-login__submit')
-      expect(toast).toHaveBeenCalledWith('请先完成登录')
+      expect(shownToast()).toBe('请先完成登录')
       expect(signIn.loginInfo).not.toHaveBeenCalled()
     })
 
     it.each([
       [{ code: 400, msg: '该手机号已绑定其他账号', data: null }, '该手机号已绑定其他账号'],
       [{ code: 500, data: null }, '绑定失败，请重试'],
-    ])('refused (%j), keeps the escort signed in as before, token and record', async (reply, message) => {
+    ])('refused (%j), keeps the message up and the escort signed in as before, token and record', async (reply, message) => {
       localStorage.setItem('token', JSON.stringify('tok-wechat'))
       const signIn = signInStore(WECHAT_ESCORT)
       host = await openPages([FROM, BINDING], signIn.store)
       signIn.refuse(reply)
       await fillForm('13800000001')
       await tap('.phone-login__submit')
-      expect(toast).toHaveBeenCalledWith(message)
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(shownToast()).toBe(message)
+      expect(isLoadingShown()).toBe(false)
       expect(signIn.store.getters['user/currentUser']).toEqual(WECHAT_ESCORT)
       expect(JSON.parse(localStorage.getItem('token')!)).toBe('tok-wechat')
       expect(openRoutes()).toHaveLength(2)

@@ -6,9 +6,11 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createStore, type Store } from 'vuex'
+import { hideLoading } from '@/platform/feedback'
 import type { UserInfo } from '@/store/modules/user'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { storageKeys } from '@/storage-keys'
 import { mountWithKit } from '@/test-helpers'
 import Login from './login.vue'
 import PhoneLogin from './phone-login.vue'
@@ -35,13 +37,18 @@ export function signInStore(info: UserInfo = { id: 0, mobile: '', username: '' }
       },
     },
   })
+  // As the store does, the loading indicator goes as soon as the exchange ends.
   /** The store's refusal: the escort is signed out and the reply comes back as the rejection. */
   const refuse = (reply: unknown) => loginInfo.mockImplementationOnce(async () => {
+    hideLoading()
     store.commit('user/setInfo', null)
-    localStorage.removeItem('token')
+    localStorage.removeItem(storageKeys.token)
     throw reply
   })
-  const accept = (record: Record<string, unknown>) => loginInfo.mockResolvedValueOnce({ code: 200, msg: '登录成功', data: record })
+  const accept = (record: Record<string, unknown>) => loginInfo.mockImplementationOnce(async () => {
+    hideLoading()
+    return { code: 200, msg: '登录成功', data: record }
+  })
   return { store, loginInfo, getInfo, refuse, accept }
 }
 

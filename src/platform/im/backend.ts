@@ -5,6 +5,16 @@ import type { ImFailure, ImReply } from './types'
 
 const IM_TIMEOUT = 60000
 
+/** `errCode` of a failed exchange: no reply came (no network, time-out), or what came was none of the service's. */
+const NO_REPLY = 'network-error'
+const BAD_REPLY = 'bad-reply'
+
+/** Whether an operation failed in the exchange itself rather than being refused by the service. */
+export function isNoReply(error: unknown): boolean {
+  const code = (error as Partial<ImFailure> | null)?.errCode
+  return code === NO_REPLY || code === BAD_REPLY
+}
+
 function isReply(body: unknown): body is ImReply {
   return typeof body === 'object' && body !== null && 'errCode' in body
 }
@@ -21,11 +31,11 @@ export async function imCall<T>(operation: string, body: Record<string, unknown>
       timeout: IM_TIMEOUT,
     }))
   } catch (error) {
-    const failure: ImFailure = { errCode: 'network-error', message: (error as HttpFailure).errMsg ?? String(error) }
+    const failure: ImFailure = { errCode: NO_REPLY, message: (error as HttpFailure).errMsg ?? String(error) }
     throw failure
   }
   if (!isReply(reply)) {
-    const failure: ImFailure = { errCode: 'bad-reply', message: `${operation}: the service gave no reply` }
+    const failure: ImFailure = { errCode: BAD_REPLY, message: `${operation}: the service gave no reply` }
     throw failure
   }
   return reply as ImReply<T>

@@ -22,6 +22,7 @@ import {
 } from './types'
 
 export * from './types'
+export { isNoReply } from './backend'
 
 type PushListener = (message: ImPushMessage) => void
 

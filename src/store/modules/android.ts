@@ -5,6 +5,7 @@
  */
 import type { Module } from 'vuex'
 import { showModal, toast } from '@/platform/feedback'
+import { logFailure } from '@/platform/log'
 import { createNativeView, getNativeViewById } from '@/platform/native-view'
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions'
 import { getPlatform, getSystemInfoSync } from '@/platform/system'
@@ -68,9 +69,8 @@ export function permissionOverlay(key: PermissionKey): OverlayHandle {
 }
 
 function offerSettings(openSettings: () => Promise<unknown>): void {
-  showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' })
-    .then(({ confirm }) => (confirm ? openSettings() : undefined))
-    .catch((error) => console.error(error))
+  logFailure(showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' })
+    .then(({ confirm }) => (confirm ? openSettings() : undefined)))
 }
 
 const mutations = Object.fromEntries(

@@ -30,6 +30,7 @@ const { toast } = await import('@/platform/feedback')
 const { closeLocation, startLocation } = await import('@/utils/location')
 const { default: recorder, recordStart } = await import('@/utils/record')
 const { user } = await import('./user')
+const { NOT_AN_API_REPLY, NOT_AN_API_REPLY_MSG } = await import('@/utils/request')
 
 const reply = <T>(data: T, code = 200) => ({ code, msg: code === 200 ? 'success' : '失败', data })
 
@@ -116,6 +117,22 @@ describe('loginInfo', () => {
     expect(imLogin).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no token', { ...escort, uni_token: 'uni', uni_token_expired: 99 }],
+    ['a number for the token', { ...signInData, token: 42 }],
+    ['an empty token', { ...signInData, token: '' }],
+    ['no record at all', null],
+  ])('takes a 200 reply with %s as a refused sign-in', async (_name, data) => {
+    localStorage.setItem('token', JSON.stringify('old'))
+    vi.mocked(api.userLogin).mockResolvedValue(reply(data) as never)
+    const store = newStore()
+    await expect(store.dispatch('user/loginInfo', { action: 'smslogin', mobile: '1', captcha: '2' }))
+      .rejects.toEqual({ code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null })
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(store.getters['user/orLogin']).toBe(false)
+    expect(imLogin).not.toHaveBeenCalled()
+  })
+
   it('keeps the token but not the escort when the messaging sign-in fails', async () => {
     vi.mocked(api.userLogin).mockResolvedValue(reply(signInData) as never)
     vi.mocked(imLogin).mockRejectedValueOnce(new Error('im down'))
@@ -154,15 +171,31 @@ describe('getInfo', () => {
     expect(store.getters['user/orLogin']).toBe(false)
   })
 
-  it('signs out without a message on a refused reply, and changes nothing when the exchange fails', async () => {
+  it('signs out without a message on a refused reply', async () => {
     localStorage.setItem('token', JSON.stringify('tk'))
-    vi.mocked(api.currentUser).mockRejectedValueOnce({ errMsg: 'request:fail' })
     const store = newStore()
-    await expect(store.dispatch('user/getInfo')).rejects.toEqual({ errMsg: 'request:fail' })
-    expect(localStorage.getItem('token')).not.toBeNull()
+    store.commit('user/setInfo', escort)
     vi.mocked(api.currentUser).mockResolvedValueOnce(reply(null, 401) as never)
     await expect(store.dispatch('user/getInfo')).rejects.toMatchObject({ code: 401 })
     expect(localStorage.getItem('token')).toBeNull()
+    expect(store.getters['user/orLogin']).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the exchange fails', { errMsg: 'request:fail' }, () => vi.mocked(api.currentUser).mockRejectedValueOnce({ errMsg: 'request:fail' })],
+    ['it times out', { errMsg: 'request:fail timeout' }, () => vi.mocked(api.currentUser).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+    ['the body is no API reply', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(
+      { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null } as never)],
+  ])('keeps the sign-in as it was and says nothing when %s', async (_name, rejection, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    localStorage.setItem('token', JSON.stringify('tk'))
+    const store = newStore()
+    store.commit('user/setInfo', escort)
+    arrange()
+    await expect(store.dispatch('user/getInfo')).rejects.toMatchObject(rejection)
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('tk')
+    expect(store.getters['user/currentUser']).toEqual(escort)
     expect(toast).not.toHaveBeenCalled()
   })
 })

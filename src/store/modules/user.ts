@@ -15,7 +15,7 @@ import { backOrHome } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { closeLocation, startLocation } from '@/utils/location'
 import recorder, { recordStart } from '@/utils/record'
-import type { ApiReply } from '@/utils/request'
+import { NOT_AN_API_REPLY, notAnApiReply, type ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
@@ -156,9 +156,11 @@ export const user: Module<UserState, RootState> = {
       } finally {
         hideLoading()
       }
-      if (reply.code !== 200) {
+      // A success that hands over no token would sign the escort in with none.
+      const isSignedIn = reply.code === 200 && typeof reply.data?.token === 'string' && reply.data.token !== ''
+      if (!isSignedIn) {
         await dispatch('endSession', null)
-        throw reply
+        throw reply.code === 200 ? notAnApiReply() : reply
       }
       setStorageSync(storageKeys.token, reply.data.token)
       await imLogin({ token: reply.data.uni_token, tokenExpired: reply.data.uni_token_expired })
@@ -175,12 +177,17 @@ export const user: Module<UserState, RootState> = {
         console.error('reloading the escort failed', error)
         throw error
       }
+      // A body that is no API reply (a proxy's error page) says nothing of the sign-in, like a failed exchange.
+      if (reply.code === NOT_AN_API_REPLY) {
+        console.error('reloading the escort failed', reply)
+        throw reply
+      }
       const record = reply.code === 200 && reply.data && typeof reply.data === 'object' ? reply.data : null
       if (record?.status === 1) {
         commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
         commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
         commit('setInfo', record)
-        dispatch('getServiceOrder').catch((error) => console.error(error))
+        logFailure(dispatch('getServiceOrder'))
         return reply
       }
       if (record) toast('账号已禁用，如有疑问，请联系客服')
@@ -213,13 +220,11 @@ export const user: Module<UserState, RootState> = {
     },
 
     setIsConfig({ commit }): void {
-      getIsShowConfig()
-        .then((reply) => {
-          if (!reply.data) return
-          commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
-          commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
-        })
-        .catch((error) => console.error('display flags not loaded', error))
+      logFailure(getIsShowConfig().then((reply) => {
+        if (!reply.data) return
+        commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
+        commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
+      }), 'display flags not loaded')
     },
 
     async getCurrentOrder({ state: s, commit }): Promise<ApiReply<OrderId[]>> {
@@ -243,7 +248,7 @@ export const user: Module<UserState, RootState> = {
       }
       const list = idList(reply.data)
       commit('setService', list)
-      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) recordStart().catch((error) => console.error(error))
+      if (autoRecord && list.length > 0 && !s.orRecord && s.orLogin) logFailure(recordStart())
       else if (list.length === 0 && s.orRecord) recorder.stop()
       return reply
     },

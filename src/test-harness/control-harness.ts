@@ -16,7 +16,7 @@ export interface HarnessControl {
   events?: string[]
 }
 
-const loaders = import.meta.glob<{ default: Component }>('../*/*.vue')
+const loaders = import.meta.glob<{ default: Component }>('../components/*/*.vue')
 
 const handlerName = (event: string) => `on${event.replace(/(^|-)(\w)/g, (_, _dash, letter: string) => letter.toUpperCase())}`
 
@@ -42,7 +42,7 @@ function installControlHarness(): void {
     unmount()
     recorded.length = 0
     const components = await Promise.all(controls.map(async ({ name }) => {
-      const loader = loaders[`../${name}/${name}.vue`]
+      const loader = loaders[`../components/${name}/${name}.vue`]
       if (!loader) throw new Error(`no control "${name}"`)
       return (await loader()).default
     }))
