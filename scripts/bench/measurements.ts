@@ -2,7 +2,12 @@
  * The figures that `npm run bench` prints: each a small function of the bench, with the most it may be.
  * Add a figure by adding an entry.
  */
-import { type Bench, CPU_SLOWDOWN, firstLoadBytes, contentfulPaint, median } from './probes.ts'
+import {
+  addHallOrders, type Bench, CPU_SLOWDOWN, contentfulPaint, firstLoadBytes, HALL_ROWS, HALL_VISITOR, hallPageTimes, median, timeToRows,
+} from './probes.ts'
+
+/** Pages of the hall loaded one after another. */
+const HALL_PAGES = 50
 
 export interface Figure {
   value: number
@@ -38,6 +43,39 @@ export const measurements: Measurement[] = [
       }
       const [guideMs, bareMs] = [median(guide), median(bare)]
       return { value: guideMs / bareMs, detail: `guide ${Math.round(guideMs)} ms, bare ${Math.round(bareMs)} ms; medians of ${bench.runs}` }
+    },
+  },
+  {
+    name: `Navigation to the hall's first rows ÷ a bare page's that fetches and lists the same ten (Vue and the kit), CPU ${CPU_SLOWDOWN}× slower`,
+    unit: '×',
+    max: 1.3,
+    measure: async (bench) => {
+      const hall: number[] = []
+      const bare: number[] = []
+      for (let run = 0; run < bench.runs; run++) {
+        hall.push(await timeToRows(bench, '/', HALL_ROWS, HALL_VISITOR))
+        bare.push(await timeToRows(bench, '/bare/hall.html', '.bare-row'))
+      }
+      const [hallMs, bareMs] = [median(hall), median(bare)]
+      return { value: hallMs / bareMs, detail: `hall ${Math.round(hallMs)} ms, bare ${Math.round(bareMs)} ms; medians of ${bench.runs}` }
+    },
+  },
+  {
+    name: `The hall's ${HALL_PAGES}th page loaded one after another ÷ its first, CPU ${CPU_SLOWDOWN}× slower`,
+    unit: '×',
+    max: 1.2,
+    measure: async (bench) => {
+      // Enough open orders for every page to be full.
+      addHallOrders(bench.state, HALL_PAGES * 10 + 10)
+      const first: number[] = []
+      const last: number[] = []
+      for (let run = 0; run < bench.runs; run++) {
+        const times = await hallPageTimes(bench, HALL_PAGES)
+        first.push(times[0])
+        last.push(times[HALL_PAGES - 1])
+      }
+      const [firstMs, lastMs] = [median(first), median(last)]
+      return { value: lastMs / firstMs, detail: `page 2 ${Math.round(firstMs)} ms, page ${HALL_PAGES + 1} ${Math.round(lastMs)} ms; medians of ${bench.runs}` }
     },
   },
 ]

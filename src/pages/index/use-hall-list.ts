@@ -3,7 +3,7 @@
  * reload starts a new list; a reply for a list that has since been replaced (another ordering,
  * filter, position or escort) is dropped, while the pull-down and the loading indicator still end.
  */
-import { reactive, ref } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { indexOrderList } from '@/api'
 import type { HallListParams, OpenOrder } from '@/api/hall-types'
 import { hideLoading, toast } from '@/platform/feedback'
@@ -25,7 +25,8 @@ export const initialParams = (): HallListParams => ({
 
 export function useHallList(escortId: () => number) {
   const params = reactive<HallListParams>(initialParams())
-  const listArr = ref<OpenOrder[]>([])
+  // Rows are replaced, never changed in place: the cards need no deep watch of hundreds of them.
+  const listArr = shallowRef<OpenOrder[]>([])
   const listLoading = ref<FooterState>('more')
   let listSet: RowSet = new Map()
   let generation = 0
