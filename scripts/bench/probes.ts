@@ -149,8 +149,7 @@ export async function hallPageTimes(bench: Bench, pages: number): Promise<number
       const hall = document.querySelector('section[data-page="pages/index/index"]')!
       const body = hall.querySelector<HTMLElement>('.page-frame__body')!
       const list = hall.querySelector('.hall__list')!
-      // The cards and the footer; counted without a search through hundreds of cards.
-      const rows = () => list.childElementCount
+      const rows = () => list.querySelectorAll(':scope > .hall__rows > *').length
       const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))
       const drawn = (count: number) => new Promise<number>((resolve) => {
         const seen = new MutationObserver(() => {
@@ -158,7 +157,7 @@ export async function hallPageTimes(bench: Bench, pages: number): Promise<number
           seen.disconnect()
           void nextFrame().then(resolve)
         })
-        seen.observe(list, { childList: true })
+        seen.observe(list, { childList: true, subtree: true })
       })
       const times: number[] = []
       for (let loaded = 1; loaded <= pages; loaded++) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OpenOrder } from '@/api/hall-types'
 import type { PagedList } from '@/utils/request'
-import { mergeRows, readListReply, type RowSet } from './hall-list'
+import { mergeRows, pagesOf, readListReply, type RowSet } from './hall-list'
 
 const row = (id: number | string, project_title = `项目${id}`) => ({ id, project_title }) as unknown as OpenOrder
 
@@ -39,5 +39,15 @@ describe('reading a hall list reply', () => {
     [{ code: 401, data: null } as unknown as { code: number; msg: string; data: null }, ''],
   ])('takes any other code as a refusal with its message', (reply, msg) => {
     expect(readListReply(reply, 1)).toEqual({ kind: 'refused', msg })
+  })
+})
+
+describe('the rows in pages', () => {
+  it.each([
+    [[], []],
+    [[1, 2, 3], [[1, 2], [3]]],
+    [[1, 2, 3, 4], [[1, 2], [3, 4]]],
+  ])('of %j by two are %j', (rows, pages) => {
+    expect(pagesOf(rows, 2)).toEqual(pages)
   })
 })

@@ -33,3 +33,8 @@ export function readListReply(reply: ApiReply<PagedList<OpenOrder> | null | unde
   const lastPage = Number.isFinite(countNum) && countNum >= 1 ? countNum : page
   return page >= lastPage ? { kind: 'page', rows, isLast: true, page: lastPage } : { kind: 'page', rows, isLast: false, page }
 }
+
+/** The rows in pages of `size`, in order. */
+export function pagesOf<T>(rows: T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(rows.length / size) }, (_, index) => rows.slice(index * size, (index + 1) * size))
+}
