@@ -22,6 +22,21 @@ export interface Measurement {
   measure: (bench: Bench) => Promise<Figure>
 }
 
+/**
+ * The median of a page's times against a bare page's, taken side by side so that both meet the
+ * machine in the same state.
+ */
+async function ratioSideBySide(bench: Bench, name: string, page: () => Promise<number>, bare: () => Promise<number>): Promise<Figure> {
+  const pageTimes: number[] = []
+  const bareTimes: number[] = []
+  for (let run = 0; run < bench.runs; run++) {
+    pageTimes.push(await page())
+    bareTimes.push(await bare())
+  }
+  const [pageMs, bareMs] = [median(pageTimes), median(bareTimes)]
+  return { value: pageMs / bareMs, detail: `${name} ${Math.round(pageMs)} ms, bare ${Math.round(bareMs)} ms; medians of ${bench.runs}` }
+}
+
 export const measurements: Measurement[] = [
   {
     name: 'First load: script + CSS that index.html loads, gzip',
@@ -33,32 +48,15 @@ export const measurements: Measurement[] = [
     name: `Guide page's largest contentful paint ÷ a bare page's (Vue and the kit, a tab bar, 20 cards), CPU ${CPU_SLOWDOWN}× slower`,
     unit: '×',
     max: 1.5,
-    measure: async (bench) => {
-      const guide: number[] = []
-      const bare: number[] = []
-      // Side by side, so that both meet the machine in the same state.
-      for (let run = 0; run < bench.runs; run++) {
-        guide.push(await contentfulPaint(bench, '/', 'guide-picture'))
-        bare.push(await contentfulPaint(bench, '/bare/index.html'))
-      }
-      const [guideMs, bareMs] = [median(guide), median(bare)]
-      return { value: guideMs / bareMs, detail: `guide ${Math.round(guideMs)} ms, bare ${Math.round(bareMs)} ms; medians of ${bench.runs}` }
-    },
+    measure: (bench) =>
+      ratioSideBySide(bench, 'guide', () => contentfulPaint(bench, '/', 'guide-picture'), () => contentfulPaint(bench, '/bare/index.html')),
   },
   {
     name: `Navigation to the hall's first rows ÷ a bare page's that fetches and lists the same ten (Vue and the kit), CPU ${CPU_SLOWDOWN}× slower`,
     unit: '×',
     max: 1.3,
-    measure: async (bench) => {
-      const hall: number[] = []
-      const bare: number[] = []
-      for (let run = 0; run < bench.runs; run++) {
-        hall.push(await timeToRows(bench, '/', HALL_ROWS, HALL_VISITOR))
-        bare.push(await timeToRows(bench, '/bare/hall.html', '.bare-row'))
-      }
-      const [hallMs, bareMs] = [median(hall), median(bare)]
-      return { value: hallMs / bareMs, detail: `hall ${Math.round(hallMs)} ms, bare ${Math.round(bareMs)} ms; medians of ${bench.runs}` }
-    },
+    measure: (bench) =>
+      ratioSideBySide(bench, 'hall', () => timeToRows(bench, '/', HALL_ROWS, HALL_VISITOR), () => timeToRows(bench, '/bare/hall.html', '.bare-row')),
   },
   {
     name: `The hall's ${HALL_PAGES}th page loaded one after another ÷ its first, CPU ${CPU_SLOWDOWN}× slower`,
