@@ -290,16 +290,21 @@ function ledgerArrow(up) {
 </svg>`
 }
 
-/** The wallet's header: a green wash with soft circles, fading to the page colour at its foot. */
-function walletBackground() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
-  <defs><linearGradient id="walletWash" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#BFEBD8"/><stop offset="0.55" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
+/** A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`. */
+function headerWash(height, middle, shapes) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">
+  <defs><linearGradient id="headerWash" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#BFEBD8"/><stop offset="${middle}" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
   </linearGradient></defs>
-  <rect width="750" height="520" fill="url(#walletWash)"/>
-  <circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
-  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>
+  <rect width="750" height="${height}" fill="url(#headerWash)"/>
+  ${shapes}
 </svg>`
+}
+
+/** The wallet's header: soft circles over the wash. */
+function walletBackground() {
+  return headerWash(520, 0.55, `<circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
+  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>`)
 }
 
 /** The signing page's picture: a phone showing a shield with a tick. */
@@ -382,17 +387,11 @@ function stepDone() {
 </svg>`
 }
 
-/** The hall's header: a soft green sky with the service's leaves. */
+/** The hall's header: the service's leaves over the wash. */
 function hallBackground() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">
-  <defs><linearGradient id="hallSky" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#BDEBD6"/><stop offset="0.7" stop-color="#E8F7F0"/><stop offset="1" stop-color="#F4F6F8"/>
-  </linearGradient></defs>
-  <rect width="750" height="500" fill="url(#hallSky)"/>
-  <circle cx="650" cy="70" r="170" fill="#fff" opacity="0.35"/>
+  return headerWash(500, 0.7, `<circle cx="650" cy="70" r="170" fill="#fff" opacity="0.35"/>
   <path d="M560 200 C560 140 610 100 690 92 C684 160 640 200 560 200 Z" fill="${MAIN}" opacity="0.18"/>
-  <path d="M600 240 C630 196 690 184 740 200 C712 246 660 262 600 240 Z" fill="${MAIN}" opacity="0.12"/>
-</svg>`
+  <path d="M600 240 C630 196 690 184 740 200 C712 246 660 262 600 240 Z" fill="${MAIN}" opacity="0.12"/>`)
 }
 
 /** A banner of the hall: a headline and a line over a green or warm card. */
