@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { OpenOrder } from '@/api/hall-types'
 import type { PagedList } from '@/utils/request'
-import { mergeRows, pagesOf, readListReply, type RowSet } from './hall-list'
+import { pagesOf, readListReply } from './hall-list'
 
 const row = (id: number | string, project_title = `项目${id}`) => ({ id, project_title }) as unknown as OpenOrder
-
-describe('merging hall rows', () => {
-  it('keeps arrival order, drops nothing new and replaces a repeated id in its first place', () => {
-    const set: RowSet = new Map()
-    mergeRows(set, [row(3), row(1)])
-    const shown = mergeRows(set, [row(2), row('3', '已更新'), row(1)])
-    expect(shown.map((item) => [item.id, item.project_title])).toEqual([['3', '已更新'], [1, '项目1'], [2, '项目2']])
-  })
-
-  it('appends nothing for an empty page', () => {
-    const set: RowSet = new Map()
-    mergeRows(set, [row(1)])
-    expect(mergeRows(set, [])).toEqual([row(1)])
-  })
-})
 
 describe('reading a hall list reply', () => {
   const paged = (rows: OpenOrder[], countNum?: number) => ({ data: rows, countNum }) as PagedList<OpenOrder>

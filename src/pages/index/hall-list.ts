@@ -1,19 +1,6 @@
-/** The hall's rows: merged by id as replies arrive, and what a list reply means for paging. */
+/** What a hall list reply means for paging, and the rows in pages for drawing. */
 import type { OpenOrder } from '@/api/hall-types'
 import type { ApiReply, PagedList } from '@/utils/request'
-
-export type FooterState = 'more' | 'loading' | 'nomore'
-
-/** Rows under their id followed by "a": a text key, so 7 and "7" are one row; the map keeps arrival order. */
-export type RowSet = Map<string, OpenOrder>
-
-export const rowKey = (id: OpenOrder['id'] | string): string => `${id}a`
-
-/** Adds the rows in arrival order, a repeated id replacing the row in its first place; answers the rows to show. */
-export function mergeRows(set: RowSet, rows: OpenOrder[]): OpenOrder[] {
-  for (const row of rows) set.set(rowKey(row.id), row)
-  return [...set.values()]
-}
 
 export type ListOutcome =
   | { kind: 'page'; rows: OpenOrder[]; isLast: boolean; page: number }

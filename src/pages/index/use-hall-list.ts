@@ -8,7 +8,9 @@ import { indexOrderList } from '@/api'
 import type { HallListParams, OpenOrder } from '@/api/hall-types'
 import { hideLoading, toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/pages'
-import { mergeRows, readListReply, type FooterState, type ListOutcome, type RowSet } from './hall-list'
+import type { LoadMoreStatus } from '@/components/load-more/types'
+import { mergeRows, type RowMap } from '@/utils/row-map'
+import { readListReply, type ListOutcome } from './hall-list'
 
 export const initialParams = (): HallListParams => ({
   user_id: 0,
@@ -27,8 +29,8 @@ export function useHallList(escortId: () => number) {
   const params = reactive<HallListParams>(initialParams())
   // Rows are replaced, never changed in place: the cards need no deep watch of hundreds of them.
   const listArr = shallowRef<OpenOrder[]>([])
-  const listLoading = ref<FooterState>('more')
-  let listSet: RowSet = new Map()
+  const listLoading = ref<LoadMoreStatus>('more')
+  let listSet: RowMap<OpenOrder> = new Map()
   let generation = 0
 
   /** Empties the list; replies still on their way for the old one are dropped. */

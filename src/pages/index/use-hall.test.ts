@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideToast } from '@/platform/feedback'
-import { handOverLaunchArguments } from '@/platform/launch'
+import { getLaunchArguments, handOverLaunchArguments } from '@/platform/launch'
 import { permissionControls } from '@/platform/permissions'
 import { shownToast } from '@/test-helpers'
 import { FAILED_EXCHANGE, fixAt, hallStore, listReply, mountHall, scriptedNetwork } from './test-helpers'
@@ -132,7 +132,7 @@ describe('the hall', () => {
   describe('a place picked in the mini program', () => {
     const picked = { name: '浙江省人民医院', address: '上塘路158号', latitude: 30.2788, longitude: 120.1635 }
 
-    it('becomes the search position and the shown address 10 ms into a show, over the stored place, and is not stored', async () => {
+    it('becomes the search position and the shown address 10 ms into a show, over the stored place, once, and is not stored', async () => {
       localStorage.setItem('locationData', JSON.stringify(STORED))
       handOverLaunchArguments(JSON.stringify(picked))
       const { hall } = mountHall(hallStore(ESCORT).store)
@@ -141,6 +141,7 @@ describe('the hall', () => {
       expect(hall.params).toMatchObject({ longitude: 120.1635, latitude: 30.2788 })
       expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1635', latitude: '30.2788', page: '1' })
       expect(stored()).toEqual(STORED)
+      expect(getLaunchArguments()).toBe('')
     })
 
     it.each([

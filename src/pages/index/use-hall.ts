@@ -7,11 +7,11 @@ import { watch } from 'vue'
 import { useStore } from 'vuex'
 import type { HallListParams } from '@/api/hall-types'
 import { toast } from '@/platform/feedback'
-import { getLaunchArguments } from '@/platform/launch'
+import { takeLaunchArguments } from '@/platform/launch'
 import { getStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
 import type { UserInfo } from '@/store/modules/user'
-import { pickedLocationOf, type PickedLocation } from '@/utils/picked-location'
+import { readPickedLocation, type PickedLocation } from '@/utils/picked-location'
 import { dateTypeParam, type FilterChoice } from './components/filter-choice'
 import { useDesignatedOrder } from './use-designated-order'
 import { useHallList } from './use-hall-list'
@@ -44,8 +44,9 @@ export function useHall() {
     void list.reload()
   }
 
+  // Taken, so that a place handed over once is applied once, not again on every later show.
   function applyLaunchArguments() {
-    const place = pickedLocationOf(getLaunchArguments())
+    const place = readPickedLocation(takeLaunchArguments())
     if (place) setParamsAddress(place)
   }
 
