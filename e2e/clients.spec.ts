@@ -36,9 +36,13 @@ async function signedInApp(openApp: (options: { storage: typeof signedIn }) => P
   const page = await openApp({ storage: signedIn })
   await expect(pageFrame(page, HALL)).toBeVisible()
   await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
-  // The hall offers the escort's designated order first; the escort leaves it for later.
-  await page.locator('.add-to-order').getByText('稍后再看').click()
+  await leaveDesignatedOrder(page)
   return page
+}
+
+/** Every show of the hall offers the escort's designated order over everything; the escort leaves it for later. */
+async function leaveDesignatedOrder(page: Page): Promise<void> {
+  await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -141,6 +145,7 @@ test.describe('the client\'s addresses', () => {
     await form.getByRole('button', { name: '保存地址' }).click()
     await expect(toast(page)).toHaveText('操作成功')
     await expect(pageFrame(page, HALL)).toBeVisible()
+    await leaveDesignatedOrder(page)
     expect((await kept(standIn)).addresses.at(-1)).toMatchObject({
       name: '王先生', phone: '13911113333', province_id: 330000, city_id: 330100, region_id: 330106, region_name: '西湖区',
       address: '社区卫生服务中心', longitude: expect.any(Number), latitude: expect.any(Number),
