@@ -395,6 +395,12 @@ function hallBackground() {
   <path d="M600 240 C630 196 690 184 740 200 C712 246 660 262 600 240 Z" fill="${MAIN}" opacity="0.12"/>`)
 }
 
+/** The mine tab's header: a wide soft circle over the wash. */
+function mineBackground() {
+  return headerWash(520, 0.6, `<circle cx="600" cy="40" r="230" fill="#fff" opacity="0.3"/>
+  <circle cx="40" cy="330" r="120" fill="${LIGHT}" opacity="0.45"/>`)
+}
+
 /** A banner of the hall: a headline and a line over a green or warm card. */
 function banner(title, line, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="280" viewBox="0 0 686 280">
@@ -463,6 +469,7 @@ const remotePictures = [
   ['signing/verify.png', signingPicture()],
   ['bank/card.png', bankCard()],
   ['index/index-bg.png', hallBackground()],
+  ['mine/mine-bg.png', mineBackground()],
   ['banner/banner-1.png', banner('推广有礼', '邀请好友下单，即可获得佣金', '#5AD3A2')],
   ['banner/banner-2.png', banner('陪诊师招募', '专业陪伴，让就医更安心', WARM)],
   ...minePictures.remotePictures,

@@ -7,7 +7,6 @@ const DEEP = '#2FA878'
 const LIGHT = '#DCF5EB'
 const WARM = '#FFB547'
 const DARK = '#1C2025'
-const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
 
 /** A row icon: a rounded tile in a gradient with a white line drawing on a 80 by 80 grid. */
 function rowIcon(from, to, drawing) {
@@ -42,14 +41,13 @@ function face(colour, mouth) {
 </svg>`
 }
 
-/** A picture wide and short, in a gradient, with soft discs and optional words on it. */
-function band(width, height, from, to, words = '') {
+/** A picture wide and short, in a gradient, with soft discs on it. */
+function band(width, height, from, to) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="${width}" height="${height}" rx="${Math.min(24, height / 4)}" fill="url(#band)"/>
   <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.7}" fill="#fff" opacity="0.12"/>
   <circle cx="${width * 0.1}" cy="${height}" r="${height * 0.5}" fill="#fff" opacity="0.1"/>
-  ${words}
 </svg>`
 }
 
@@ -114,6 +112,5 @@ export const secondPackagePictures = [
 ]
 
 export const remotePictures = [
-  ['mine/mine-bg.png', band(750, 520, '#C9EEDD', '#F4F6F8', `<text x="40" y="470" font-family="${FONT}" font-size="20" fill="${DEEP}" opacity="0.2">禾屿陪诊师</text>`)],
   ['feedback/success.png', feedbackSuccess()],
 ]
