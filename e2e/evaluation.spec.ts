@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const EVALUATE = 'pages_main/pages/white-evaluate/white-evaluate'
 const RESULT = 'pages_main/pages/evaluate-result/evaluate-result'
@@ -20,7 +20,7 @@ const openRoutes = (page: Page) =>
 test.describe('evaluating a client', () => {
   test('order 901 at 5 is evaluated "不满意" with a tag and text, and the centre lists it', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
-    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await leaveDesignatedOrder(page)
     await open(page, `/${EVALUATE}?id=901`)
     const evaluation = pageFrame(page, EVALUATE)
     await expect(evaluation.locator('.nav-bar__title')).toHaveText('写评价')
@@ -72,7 +72,7 @@ test.describe('evaluating a client', () => {
 
   test('the video page plays the address it is given and its close icon goes back', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
-    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await leaveDesignatedOrder(page)
     const address = `${standIn.url}/__oss/static/visit.mp4`
     await open(page, `/${VIDEO}?url=${encodeURIComponent(address)}`)
     const video = pageFrame(page, VIDEO)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const MINE = 'pages/mine/mine'
 const SETTINGS = 'pages_main/pages/mine-set/mine-set'
@@ -13,8 +13,9 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const row = (frame: Locator, title: string) => frame.locator('.my-cell-item').filter({ has: frame.page().locator('.my-cell-item__title', { hasText: title }) })
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(resolve('public/static/logo.png')) })
 
-async function openMineTab(page: Page) {
-  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+async function openMineTab(page: Page, { designated = true } = {}) {
+  if (designated) await leaveDesignatedOrder(page)
+  else await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
   await page.locator('.tab-bar__item[data-tab="4"]').click()
   const mine = pageFrame(page, MINE)
   await expect(mine).toBeVisible()
@@ -69,7 +70,7 @@ test.describe('the mine tab', () => {
 
   test('an escort under review is stopped by the guard, and the settings still open', async ({ openApp }) => {
     const page = await openApp({ storage: signedInStorage(UNDER_REVIEW) })
-    const mine = await openMineTab(page)
+    const mine = await openMineTab(page, { designated: false })
     await row(mine, '我的钱包').click()
     await expect(toast(page)).toHaveText('您当前还未完成认证')
     await mine.locator('.distribution-banner').click()
@@ -160,7 +161,7 @@ test.describe('the settings', () => {
 
   test('the chat\'s "..." opens a complaint about the other party that carries its id', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
-    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await leaveDesignatedOrder(page)
     await page.locator('.tab-bar__item[data-tab="3"]').click()
     await pageFrame(page, 'pages/message/message').locator('.conversation-row', { hasText: '陈女士' }).click()
     const chat = pageFrame(page, 'pages/chat/chat')
