@@ -71,6 +71,7 @@ test.describe('the mine tab', () => {
   test('an escort under review is stopped by the guard, and the settings still open', async ({ openApp }) => {
     const page = await openApp({ storage: signedInStorage(UNDER_REVIEW) })
     const mine = await openMineTab(page, { designated: false })
+    await expect(mine.locator('.perfect-hint-popup')).toContainText('认证通过后即可接单(待审核)')
     await row(mine, '我的钱包').click()
     await expect(toast(page)).toHaveText('您当前还未完成认证')
     await mine.locator('.distribution-banner').click()

@@ -47,6 +47,7 @@ describe('the mine tab', () => {
     it('load at creation with the indicator and again when shown, behind "***" until the eye is tapped', async () => {
       const tab = await openMine()
       expect(mineInfo).toHaveBeenCalledWith(1001)
+      expect(host!.find('.perfect-hint-popup').exists()).toBe(false)
       expect(tab.totals()).toEqual(['***', '***', '***'])
       await tab.toggleEye()
       expect(tab.totals()).toEqual(['1280.00', '16', '12'])
@@ -95,6 +96,7 @@ describe('the mine tab', () => {
   describe('rows', () => {
     it('of an uncertified escort: the wallet and the centre say "您当前还未完成认证", the settings open', async () => {
       const tab = await openMine({ ...ESCORT, auth_status: 1 })
+      expect(host!.find('.perfect-hint-popup').text()).toContain('认证通过后即可接单(待审核)')
       await tab.tap('我的钱包')
       expect(shownToast()).toBe('您当前还未完成认证')
       await tab.tap('评价中心')
