@@ -42,7 +42,7 @@ async function openRecord(orderId: number, edit = false) {
 }
 
 const page = () => frameOf(host!, RECORD)
-const uploads = () => page().findAllComponents(DUpload)
+const uploads = () => page().findAllComponents(DUpload as never) as VueWrapper[]
 const pictures = () => uploads().map((upload) => upload.findAll('.d-upload__picture').map((picture) => picture.attributes('src')))
 const submit = () => page().find('.service-record__footer .d-button').trigger('click')
 
