@@ -3,7 +3,7 @@
  * (its guard and recorder read that store too), signed in as the stand-in's certified escort.
  */
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { expect, vi } from 'vitest'
+import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -39,10 +39,17 @@ export const stackRoutes = () => getCurrentPages().map((entry) => {
   return query ? `${entry.route}?${query}` : entry.route
 })
 
+/** The platform's modal on screen that shows `text`; closed ones stay in the document, hidden. */
+const shownModal = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+  .find((dialog) => dialog.style.display !== 'none' && !/-leave-/.test(dialog.className) && dialog.textContent?.includes(text))
+
+/** Whether any of the platform's modals is on screen. */
+export const isModalShown = (): boolean => shownModal('') !== undefined
+
 /** Answers the platform's modal that shows `text` with OK or cancel. */
 export async function answerModal(text: string, answer: 'confirm' | 'cancel'): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain(text))
-  document.querySelector<HTMLElement>(`.van-dialog__${answer}`)!.click()
+  await until(() => shownModal(text) !== undefined)
+  shownModal(text)!.querySelector<HTMLElement>(`.van-dialog__${answer}`)!.click()
   await flushPromises()
 }
 
