@@ -141,7 +141,7 @@ test.describe('cancelling an order', () => {
     await frame.getByText('取消订单').click()
     const confirm = frame.locator('.d-modal', { hasText: '取消确认' })
     await expect(confirm).toContainText('若确认取消订单，请及时联系下单人')
-    await confirm.getByText('确认取消').click()
+    await confirm.getByRole('button', { name: '确认取消' }).click()
 
     const reasons = pageFrame(page, REASON)
     await expect(reasons.getByText('您为什么要取消？')).toBeVisible()
