@@ -69,6 +69,16 @@ test.describe('a taken fixed-price order', () => {
     await expect(frame.locator('.order-status__title')).toHaveText('订单待出发')
     await keepScreenshot(page, 'order-life-to-depart')
 
+    // The title bar fades in as the page scrolls up to the progress steps, and is white past them.
+    const bar = frame.locator('.d-nav-bar__inner')
+    await expect(bar).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)')
+    await frame.locator('.page-frame__body').evaluate((body) => body.scrollTo(0, 20))
+    await expect(bar).toHaveCSS('background-color', /^rgba\(255, 255, 255, 0\.\d+\)$/)
+    await frame.locator('.page-frame__body').evaluate((body) => body.scrollTo(0, 400))
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await frame.locator('.page-frame__body').evaluate((body) => body.scrollTo(0, 0))
+
     // Before departing the address row leads nowhere.
     await frame.locator('.detail-summary__address').click()
     await expect(toast(page)).toHaveText('订单已结束')

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideLoading, hideToast } from '@/platform/feedback'
@@ -13,7 +13,7 @@ const ORDERS = 'pages/order/order'
 let MyOrders: Component
 let host: VueWrapper | undefined
 let signedIn: Awaited<ReturnType<typeof signedInStore>>
-let fetches: ReturnType<typeof vi.spyOn>
+let fetches: MockInstance<typeof fetch>
 const realFetch = globalThis.fetch
 
 beforeAll(async () => {

@@ -18,7 +18,7 @@ export async function signedInStore() {
   const { store } = await import('@/store')
   store.commit('user/setInfo', CERTIFIED)
   const dispatch = vi.spyOn(store, 'dispatch')
-  return { store, dispatched: () => dispatch.mock.calls.map(([type]) => type) }
+  return { store, dispatched: () => dispatch.mock.calls.map(([type]) => String(type)) }
 }
 
 /** Opens `urls` one over the other, drawing the routes named in `pages` with their components and any other with a blank page. */

@@ -34,7 +34,7 @@ const page = () => frameOf(host!, RECORD)
 const texts = () => ({
   headline: page().find('.cancel-order-detail__headline-text').text(),
   line: page().find('.cancel-order-detail__line').exists() ? page().find('.cancel-order-detail__line').text() : undefined,
-  pending: page().find('.cancel-order-detail__status').exists(),
+  pending: page().find('.status-bar').exists(),
   tips: page().text().includes('温馨提示'),
   buttons: page().findAll('.cancel-order-detail__footer .d-button').map((button) => button.text()),
 })

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import RecordTip from '@/components/record-tip/record-tip.vue'
@@ -21,7 +21,7 @@ let VoucherModal: Component
 let recorder: { start: () => void; stop: () => void }
 let host: VueWrapper | undefined
 let signedIn: Awaited<ReturnType<typeof signedInStore>>
-let fetches: ReturnType<typeof vi.spyOn>
+let fetches: MockInstance<typeof fetch>
 
 beforeAll(async () => {
   OrderDetail = (await import('./order-detail.vue')).default
