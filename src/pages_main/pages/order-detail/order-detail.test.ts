@@ -238,6 +238,46 @@ describe('order detail page', () => {
   })
 
   describe('a quote order', () => {
+    /** The escort's quote on the stand-in hall's quote order 2; the order then stands at 15 for them. */
+    async function quoteAndOpen() {
+      await fetch(`${server.url}/api/order/quote/store`, {
+        method: 'POST', headers: { 'access-token': 'token-certified', 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ id: '0', order_id: '2', chaperon_id: '1001', price: '260', desc: '含挂号' }),
+      })
+      host = await openStack({ [DETAIL]: OrderDetail }, [`/${HOME}`, `/${DETAIL}?id=2`], [signedIn.store])
+      await until(() => page().find('.order-status').exists())
+    }
+
+    it('awaiting the client shows the quote, no vouchers and no ID number, and offers to change or withdraw it', async () => {
+      await quoteAndOpen()
+      expect(title()).toBe('订单待确认')
+      expect(page().find('.detail-summary__price').text()).toBe('￥260.00我的报价')
+      expect(page().text()).not.toContain('已上传凭证')
+      expect(page().text()).not.toContain('身份证号')
+      expect(page().findAll('.detail-footer .d-button').map((button) => button.text())).toEqual(['撤回报价', '修改报价信息'])
+      await footerButton('修改报价信息')!.trigger('click')
+      const QuoteModal = (await import('@/pages_main/components/quote-modal/quote-modal.vue')).default
+      const quoteForm = host!.findComponent(QuoteModal)
+      expect(quoteForm.props()).toMatchObject({ visible: true, orderId: 2 })
+      expect((quoteForm.vm as unknown as { modelParams: unknown }).modelParams).toMatchObject({ price: '260.00', desc: '含挂号' })
+    })
+
+    it('withdraws the quote after the confirmation and goes back 200 ms later', async () => {
+      await quoteAndOpen()
+      await footerButton('撤回报价')!.trigger('click')
+      const confirm = page().findAll('.d-modal').find((modal) => modal.text().includes('确认撤回报价'))!
+      expect(confirm.text()).toContain('请遵守平台规则，若频繁撤回，账号将会被封禁')
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      await confirm.findAll('.d-button').find((button) => button.text() === '确认撤回')!.trigger('click')
+      await until(() => shownToast() === '操作成功!')
+      expect(page().findAll('.d-modal').some((modal) => modal.text().includes('确认撤回报价'))).toBe(false)
+      expect(stackRoutes()).toHaveLength(2)
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(stackRoutes()).toEqual([HOME])
+      expect((await (await fetch(`${server.url}/__control/orders/2`)).json()).data.quotes).toEqual({})
+    })
+
     it('at 16 fills the voucher popup afresh at every opening, sending the order\'s voucher record', async () => {
       const id = await openOrder({ price_order_type: 2, audit: 16 })
       await footerButton('上传凭证')!.trigger('click')
