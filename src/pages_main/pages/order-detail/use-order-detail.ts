@@ -14,7 +14,7 @@ import { usePositionPolling } from './use-position-polling'
 
 const SCHEDULE_MEASURE_DELAY = 200
 
-export function emptyOrder(): OrderRecord {
+function emptyOrder(): OrderRecord {
   return {
     id: 0, order_num: '', audit: 0, audit_name: '', price_order_type: 1, is_my: false, project: [], project_id: 0,
     hospital_name: '', departments: [], visit_date: '', visit_date_text: '', demand: '', notes: '', created_at: '',
