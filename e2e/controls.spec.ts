@@ -1,23 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, test } from './fixtures'
+import { expect, keepScreenshot, mountControls, recordedEvents, test } from './fixtures'
 
 // No screen of the app shows these controls yet, so the test build's harness mounts them in the app.
-interface HarnessControl {
-  name: string
-  props?: Record<string, unknown>
-  slot?: string
-  events?: string[]
-}
-
-async function mountControls(page: Page, controls: HarnessControl[]) {
-  await page.waitForFunction(() => Boolean(window.__app?.controls))
-  await page.evaluate((scene) => (window.__app!.controls.mount as (scene: unknown) => Promise<void>)(scene), controls)
-}
-
-const recordedEvents = (page: Page) =>
-  page.evaluate(() => (window.__app!.controls.events as () => { control: number; event: string; payload: unknown[] }[])())
 
 test.describe('picture uploader', () => {
   test('a picture chosen from the album appears as a thumbnail from the bucket and can be saved from the preview', async ({ openApp, control }) => {
@@ -139,7 +125,8 @@ test.describe('the shared controls in use', () => {
     expect(await box(page.locator('.d-radio'))).toMatchObject({ width: 14, height: 14 })
     expect((await box(page.locator('.d-tag-plus'))).height).toBe(20)
     expect((await box(page.locator('.my-cell-item__row'))).height).toBe(56)
-    expect(await css(page.locator('.d-tag').first(), ['font-size', 'border-top-left-radius'])).toEqual({ 'font-size': '12px', 'border-top-left-radius': '19px' })
+    // The home tab's own cards lie under the harness; the harness's tags are the ones meant.
+    expect(await css(page.locator('.control-harness .d-tag').first(), ['font-size', 'border-top-left-radius'])).toEqual({ 'font-size': '12px', 'border-top-left-radius': '19px' })
 
     // The number field keeps digits only, as typed.
     await page.getByPlaceholder('请输入手机号').fill('1a2')
@@ -150,7 +137,7 @@ test.describe('the shared controls in use', () => {
   test('a button takes its pressed face after 140 ms of touch and gives it up after release', async ({ openApp }) => {
     const page = await openApp({ storage: { launchFlag: true } })
     await mountControls(page, [{ name: 'd-button', props: { type: 'info' }, slot: '确认抢单' }])
-    const button = page.locator('.d-button')
+    const button = page.locator('.control-harness .d-button')
     await expect(button).toHaveCSS('background-color', 'rgb(67, 195, 144)')
     // Measured in the page: how long after the touch began the pressed face showed.
     const pressedAfter = button.evaluate((element) => new Promise<number>((resolve) => {
