@@ -27,8 +27,23 @@ async function read<T>(origin: string, path: string): Promise<T> {
   return (await (await fetch(`${origin}/__control/${path}`)).json()).data
 }
 
-async function openDetail(page: Page, orderId: number) {
+/** The hall offers the escort's designated order over everything; the escort leaves it for later. */
+async function leaveDesignatedOrder(page: Page): Promise<void> {
   await expect(pageFrame(page, HOME)).toBeVisible()
+  await page.locator('.add-to-order').getByText('稍后再看').click()
+}
+
+/**
+ * The signed-in app on the hall, the designated order left for later; the order comes to the escort
+ * after that, as a grab would bring it, so the hall has taken its position before reporting starts.
+ */
+async function signedInHall(openApp: (options: { storage: Record<string, unknown> }) => Promise<Page>): Promise<Page> {
+  const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+  await leaveDesignatedOrder(page)
+  return page
+}
+
+async function openDetail(page: Page, orderId: number) {
   await page.evaluate((url) => (window.__app!.pages.navigateTo as (options: { url: string }) => Promise<void>)({ url }), `/${DETAIL}?id=${orderId}`)
   const frame = pageFrame(page, DETAIL).last()
   await expect(frame.locator('.order-status')).toBeVisible()
@@ -61,8 +76,10 @@ async function uploadPicture(page: Page, upload: ReturnType<Page['locator']>) {
 
 test.describe('a taken fixed-price order', () => {
   test('goes from 待出发 through the service, recorded, to its service record, and shows as finished in my orders', async ({ openApp, control, standIn }) => {
+    // A long road: a real recording segment, uploads and the dial's 3 s.
+    test.slow()
+    const page = await signedInHall(openApp)
     const { id: orderId, visit_date_text: visitTime } = await assignOrder(control, { audit: 12 })
-    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     await page.waitForFunction(() => Boolean(window.__app?.recorder))
     await page.evaluate(() => (window.__app!.recorder.setDefaultDuration as (ms: number) => void)(2000))
     const frame = await openDetail(page, orderId)
@@ -144,8 +161,8 @@ test.describe('a taken fixed-price order', () => {
 
 test.describe('cancelling an order', () => {
   test('with a reason, after agreeing to the rules; its record shows from the banner', async ({ openApp, control, standIn }) => {
+    const page = await signedInHall(openApp)
     const { id: orderId } = await assignOrder(control, { audit: 12 })
-    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     const frame = await openDetail(page, orderId)
 
     await frame.getByText('取消订单').click()
@@ -187,8 +204,8 @@ test.describe('cancelling an order', () => {
 
 test.describe('a quote order whose client has paid', () => {
   test('gets its vouchers uploaded and waits for the client\'s acceptance', async ({ openApp, control, standIn }) => {
+    const page = await signedInHall(openApp)
     const { id: orderId } = await assignOrder(control, { price_order_type: 2, audit: 16 })
-    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     const frame = await openDetail(page, orderId)
     await expect(frame.locator('.order-status__title')).toHaveText('凭证待上传')
     await expect(frame.locator('.order-status__description')).toHaveText('客户已支付，请上传相关凭证')
@@ -215,9 +232,8 @@ test.describe('a quote order whose client has paid', () => {
 
 test.describe('my orders', () => {
   test('are emptied when the escort signs out', async ({ openApp, control }) => {
+    const page = await signedInHall(openApp)
     await assignOrder(control, { audit: 12 })
-    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
-    await expect(pageFrame(page, HOME)).toBeVisible()
     await page.evaluate(() => (window.__app!.pages.switchTab as (options: { url: string }) => Promise<void>)({ url: '/pages/order/order' }))
     const orders = pageFrame(page, MY_ORDERS)
     await expect(orders.locator('.order-item-mine').first()).toBeVisible()
