@@ -3,9 +3,10 @@
  * and the other's to a number of its own, which the phone dials after a notice.
  */
 import { mobileEncry } from '@/api/order'
-import { hideLoading, showLoading, showToast, toast } from '@/platform/feedback'
+import { showToast, toast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { store } from '@/store'
+import { sendUnderLoading } from './send-under-loading'
 
 const DIAL_DELAY = 3000
 
@@ -15,20 +16,11 @@ export function isDialable(number: unknown): number is string {
 }
 
 export async function privacyCall(phoneNoB: string): Promise<void> {
-  showLoading()
-  let reply
-  try {
-    reply = await mobileEncry({ phoneNoA: store.getters['user/currentUser']?.mobile ?? '', phoneNoB })
-  } catch (error) {
-    console.error('privacy number not bound', error)
-    return
-  } finally {
-    hideLoading()
-  }
-  if (reply.code !== 200) {
-    toast(reply.msg)
-    return
-  }
+  const reply = await sendUnderLoading(
+    () => mobileEncry({ phoneNoA: store.getters['user/currentUser']?.mobile ?? '', phoneNoB }),
+    'privacy number not bound',
+  )
+  if (!reply) return
   const secretNo = reply.data?.secretBindDTO?.secretNo
   // A reply without a usable number would announce a call that never comes.
   if (!isDialable(secretNo)) {

@@ -38,7 +38,7 @@ const isBusy = () => wrapper!.find('.d-button__loading').exists()
 
 /** Taps "提交" and waits until the popup has settled: the request went out and its spinner stopped, or the form stopped it. */
 const submit = async (sent = received('order/check/store')) => {
-  await wrapper!.findAll('.voucher-modal__button').find((button) => button.text() === '提交')!.trigger('click')
+  await wrapper!.findAll('.form-popup__button').find((button) => button.text() === '提交')!.trigger('click')
   await vi.waitFor(() => expect(received('order/check/store') !== sent || wrapper!.text().includes('请上传凭证')).toBe(true))
   await flushPromises()
   await vi.waitFor(() => expect(isBusy()).toBe(false))
@@ -98,7 +98,7 @@ describe('voucher popup', () => {
 
   it('answers "取消" and a tap on the mask with "cancel"', async () => {
     await openFilled(16, {})
-    await wrapper!.findAll('.voucher-modal__button').find((button) => button.text() === '取消')!.trigger('click')
+    await wrapper!.findAll('.form-popup__button').find((button) => button.text() === '取消')!.trigger('click')
     expect(wrapper!.emitted('cancel')).toHaveLength(1)
   })
 })

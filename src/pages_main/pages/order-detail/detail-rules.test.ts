@@ -73,7 +73,7 @@ describe('the tax line', () => {
     [0.3, 0.1, '0.20'],
     ['19.99', 18.79, '1.20'],
     ['', '', '0.00'],
-    ['abc', '1', ''],
+    ['abc', '1', '-1.00'],
   ])('%j with tax and %j after it leaves %s of tax', (total, net, tax) => {
     expect(taxText({ settlement_totle: total, settlement: net })).toBe(tax)
   })

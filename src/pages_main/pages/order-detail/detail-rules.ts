@@ -1,5 +1,6 @@
 /** What the order detail page shows and offers, derived from the order alone. */
 import { isCancelling, isQuoteOrder, orderStep, type OrderRecord } from '@/api/order/types'
+import { centsOf, yuanText } from '@/utils/money'
 
 export const FIXED_STEP_LABELS = ['待服务', '服务中', '服务完成']
 export const QUOTE_STEP_LABELS = ['服务报价', '提交凭证', '客户审核', '服务完成']
@@ -77,10 +78,7 @@ export function footerParts(order: Pick<OrderRecord, 'audit' | 'price_order_type
   }
 }
 
-const cents = (amount: number | string): number => Math.round(Number(amount) * 100)
-
 /** The tax the platform pays for the escort: the amount with tax less the amount after it, in two decimals. */
 export function taxText(order: Pick<OrderRecord, 'settlement' | 'settlement_totle'>): string {
-  const tax = cents(order.settlement_totle) - cents(order.settlement)
-  return Number.isFinite(tax) ? (tax / 100).toFixed(2) : ''
+  return yuanText(centsOf(order.settlement_totle) - centsOf(order.settlement))
 }

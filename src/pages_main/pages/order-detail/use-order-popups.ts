@@ -5,9 +5,10 @@
 import { ref, type Ref } from 'vue'
 import { removeQuote } from '@/api/order'
 import { pictureList, type OrderRecord } from '@/api/order/types'
-import { hideLoading, showLoading, showToast, toast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { backOrHome } from '@/platform/pages'
+import { sendUnderLoading } from '@/utils/send-under-loading'
 
 const BACK_DELAY = 200
 
@@ -55,20 +56,7 @@ export function useOrderPopups(order: Ref<OrderRecord>, reload: () => Promise<vo
 
   async function withdrawQuote(): Promise<void> {
     isWithdrawShown.value = false
-    showLoading()
-    let reply
-    try {
-      reply = await removeQuote(order.value.quote?.id ?? 0)
-    } catch (error) {
-      console.error('quote not withdrawn', error)
-      return
-    } finally {
-      hideLoading()
-    }
-    if (reply.code !== 200) {
-      toast(reply.msg)
-      return
-    }
+    if (!(await sendUnderLoading(() => removeQuote(order.value.quote?.id ?? 0), 'quote not withdrawn'))) return
     showToast({ title: '操作成功!', icon: 'success' })
     setTimeout(() => logFailure(backOrHome()), BACK_DELAY)
   }
