@@ -97,6 +97,18 @@ describe('the order-for-client page', () => {
     expect(wrapper.find('.place-order__gender').exists()).toBe(true)
   })
 
+  it('does not scroll under an open popup', async () => {
+    const wrapper = await openOrderPage()
+    const isFixed = () => wrapper.find('.page-frame__body').classes().includes('page-frame__body--fixed')
+    expect(isFixed()).toBe(false)
+    await wrapper.find('.place-order__time').trigger('click')
+    expect(isFixed()).toBe(true)
+    await wrapper.find('.nx-time-picker__close').trigger('click')
+    expect(isFixed()).toBe(false)
+    await wrapper.find('.place-order__project').trigger('click')
+    expect(isFixed()).toBe(true)
+  })
+
   it.each([
     [301, '挂号凭证', null, false],
     [10, '挂号凭证', '接送地址', false],
