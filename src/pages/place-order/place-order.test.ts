@@ -149,7 +149,7 @@ describe('the order-for-client page', () => {
   it('asks for the mailing address only while mailing is on', async () => {
     const wrapper = await openOrderPage()
     await fillOrder(wrapper, 12)
-    await wrapper.find('.place-order__mail').trigger('click')
+    await wrapper.find('.place-order__mail .van-switch').trigger('click')
     expect(wrapper.find('.place-order__address').text()).toContain('请选择')
     await submit(wrapper)
     expect(errorTexts(wrapper)).toEqual(['请选择收货地址'])
