@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import type { StandInServer } from '../devserver/app'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 const ROUTE = 'pages/place-order/place-order'
@@ -35,6 +35,7 @@ async function openOrderTab(page: Page): Promise<Locator> {
 async function signedInOrderTab(openApp: (options: { storage: Record<string, unknown> }) => Promise<Page>) {
   const page = await openApp({ storage: signedInStorage(CERTIFIED) })
   await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
+  await leaveDesignatedOrder(page)
   return { page, frame: await openOrderTab(page) }
 }
 
