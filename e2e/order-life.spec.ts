@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 const DETAIL = 'pages_main/pages/order-detail/order-detail'
@@ -8,7 +8,6 @@ const REASON = 'pages_main/pages/cancel-reason/cancel-reason'
 const RESULT = 'pages_main/pages/evaluate-result/evaluate-result'
 const CANCEL_RECORD = 'pages_main/pages/cancel-order-detail/cancel-order-detail'
 const MY_ORDERS = 'pages/order/order'
-const HOME = 'pages/index/index'
 
 test.use({ permissions: ['geolocation', 'microphone'], geolocation: { latitude: 30.25, longitude: 120.14 } })
 
@@ -25,12 +24,6 @@ async function assignOrder(control: Control, body: Record<string, unknown>): Pro
 
 async function read<T>(origin: string, path: string): Promise<T> {
   return (await (await fetch(`${origin}/__control/${path}`)).json()).data
-}
-
-/** The hall offers the escort's designated order over everything; the escort leaves it for later. */
-async function leaveDesignatedOrder(page: Page): Promise<void> {
-  await expect(pageFrame(page, HOME)).toBeVisible()
-  await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
 /**
