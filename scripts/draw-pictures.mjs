@@ -291,11 +291,14 @@ function ledgerArrow(up) {
 </svg>`
 }
 
-/** A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`. */
-function headerWash(height, middle, shapes) {
+/**
+ * A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`;
+ * pale unless `colours` (top and middle) say otherwise.
+ */
+function headerWash(height, middle, shapes, [top, centre] = ['#BFEBD8', '#E4F6EE']) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">
   <defs><linearGradient id="headerWash" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#BFEBD8"/><stop offset="${middle}" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
+    <stop offset="0" stop-color="${top}"/><stop offset="${middle}" stop-color="${centre}"/><stop offset="1" stop-color="#F4F6F8"/>
   </linearGradient></defs>
   <rect width="750" height="${height}" fill="url(#headerWash)"/>
   ${shapes}
@@ -436,12 +439,54 @@ function microphone() {
 </svg>`
 }
 
-/** The taken order's picture: a large tick in a green disc with a light halo. */
-function resultSuccess() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+/** The taken order's picture, and the stored order's: a large tick in a green disc with a light halo. */
+function resultSuccess(size = 480) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 480 480">
   <circle cx="240" cy="240" r="220" fill="${LIGHT}"/>
   <circle cx="240" cy="240" r="160" fill="${MAIN}"/>
   <path d="M168 244 L222 298 L318 190" fill="none" stroke="#fff" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The order pages' header: a deep green wash, under the white title bar's text. */
+function orderHeader() {
+  return headerWash(480, 0.55, `<circle cx="660" cy="60" r="180" fill="#fff" opacity="0.12"/>
+  <circle cx="90" cy="300" r="120" fill="#fff" opacity="0.06"/>`, [DEEP, MAIN])
+}
+
+/** The status banner's card: white, with a pale green wash on the right. */
+function orderTitleBackground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="166" viewBox="0 0 686 166">
+  <defs><linearGradient id="bannerWash" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${LIGHT}"/>
+  </linearGradient></defs>
+  <rect width="686" height="166" rx="16" fill="url(#bannerWash)"/>
+  <circle cx="640" cy="20" r="90" fill="${MAIN}" opacity="0.08"/>
+</svg>`
+}
+
+/** The status banner's icon: a clipboard with a tick. */
+function orderTitleIcon() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+  <rect x="14" y="12" width="52" height="62" rx="10" fill="${MAIN}"/>
+  <rect x="28" y="6" width="24" height="14" rx="5" fill="${DEEP}"/>
+  <path d="M27 44 L36 53 L54 34" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The progress steps' marker: a white ring round a green dot. */
+function currentStep() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="22" fill="#fff" stroke="${MAIN}" stroke-width="4"/>
+  <circle cx="24" cy="24" r="10" fill="${MAIN}"/>
+</svg>`
+}
+
+/** The detail footer's "联系下单人": a chat bubble. */
+function imMessage() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M8 10 H40 a4 4 0 0 1 4 4 V32 a4 4 0 0 1 -4 4 H20 L11 43 V36 H8 a4 4 0 0 1 -4 -4 V14 a4 4 0 0 1 4 -4 Z" fill="${MAIN}"/>
+  <circle cx="16" cy="23" r="3" fill="#fff"/><circle cx="24" cy="23" r="3" fill="#fff"/><circle cx="32" cy="23" r="3" fill="#fff"/>
 </svg>`
 }
 
@@ -453,6 +498,10 @@ const secondPackagePictures = [
   ['icon/arrow-up.png', ledgerArrow(true)],
   ['icon/arrow-down.png', ledgerArrow(false)],
   ['icon/result-success.png', resultSuccess()],
+  ['bg/order-header.png', orderHeader()],
+  ['bg/order-title-bg.png', orderTitleBackground()],
+  ['icon/order-title-icon.png', orderTitleIcon()],
+  ['icon/im-message.png', imMessage()],
   ...minePictures.secondPackagePictures,
 ]
 
@@ -495,6 +544,8 @@ const pictures = [
   ['icon/kefu-position.png', kefuButton()],
   ['icon/has-been-order.png', takenStamp()],
   ['icon/step-success.png', stepDone()],
+  ['icon/current-step.png', currentStep()],
+  ['icon/dagouyouquan.png', resultSuccess(120)],
   ...minePictures.pictures,
 ]
 
