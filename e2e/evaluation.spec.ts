@@ -21,7 +21,8 @@ test.describe('evaluating a client', () => {
   test('order 901 at 5 is evaluated "不满意" with a tag and text, and the centre lists it', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     await leaveDesignatedOrder(page)
-    await open(page, `/${EVALUATE}?id=901`)
+    await open(page, `/${ORDER_DETAIL}?id=901`)
+    await pageFrame(page, ORDER_DETAIL).getByRole('button', { name: '写评价' }).click()
     const evaluation = pageFrame(page, EVALUATE)
     await expect(evaluation.locator('.nav-bar__title')).toHaveText('写评价')
     await expect(evaluation.locator('.client-header__title')).toContainText('已开启匿名评价')
@@ -48,8 +49,11 @@ test.describe('evaluating a client', () => {
     await keepScreenshot(page, 'evaluation-result')
 
     await result.getByRole('button', { name: '查看详情' }).click()
-    await expect(pageFrame(page, ORDER_DETAIL)).toBeVisible()
-    expect((await openRoutes(page)).at(-1)).toEqual(expect.objectContaining({ route: ORDER_DETAIL, options: { id: '901' } }))
+    await expect(result).toHaveCount(0)
+    const detail = pageFrame(page, ORDER_DETAIL).last()
+    await expect(detail.locator('.order-status')).toContainText('已评价')
+    await expect(detail.getByRole('button', { name: '写评价' })).toHaveCount(0)
+    expect((await openRoutes(page)).map(({ route }) => route)).toEqual(['pages/index/index', ORDER_DETAIL, ORDER_DETAIL])
 
     await open(page, `/${CENTRE}`)
     const centre = pageFrame(page, CENTRE)
