@@ -1,5 +1,5 @@
 /**
- * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan) as SVG and renders them to PNG
+ * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries) as SVG and renders them to PNG
  * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
  * lists, the wallet's background, the signing picture, the onboarding samples and poster) and the bank card and ID card that its
  * recognition knows to devserver/pictures/.
@@ -234,6 +234,21 @@ const emptySubjects = {
   location: '<circle cx="200" cy="150" r="60"/><path d="M200 70 V100 M200 200 V230 M120 150 H150 M250 150 H280"/>',
 }
 
+/** An entry of the messages tab: a white symbol on a rounded tile. */
+function entryIcon(from, to, symbol) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <defs><linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+  </linearGradient></defs>
+  <rect width="120" height="120" rx="32" fill="url(#tile)"/>
+  <g fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${symbol}</g>
+</svg>`
+}
+
+const bell = '<path d="M40 78 V57 a20 20 0 0 1 40 0 V78 Z"/><path d="M33 78 H87"/><path d="M53 89 a7 7 0 0 0 14 0"/>'
+const headset = '<path d="M33 70 V60 a27 27 0 0 1 54 0 V70"/><rect x="29" y="64" width="14" height="22" rx="6"/>' +
+  '<rect x="77" y="64" width="14" height="22" rx="6"/><path d="M84 86 C84 94 75 96 64 96"/>'
+
 /** The ledger's income (up) and deduction (down) arrows. */
 function ledgerArrow(up) {
   const path = up ? 'M16 6 L26 18 H20 V26 H12 V18 H6 Z' : 'M16 26 L26 14 H20 V6 H12 V14 H6 Z'
@@ -326,6 +341,8 @@ const pictures = [
   ['logo.png', `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">${mark(256)}</svg>`],
   ['login/login-bg.png', loginBackground()],
   ['slogan/login-slogan.png', loginSlogan()],
+  ['icon/system-message.png', entryIcon('#FFC24B', '#FF8F3A', bell)],
+  ['icon/kefu-message.png', entryIcon('#5AD3A2', DEEP, headset)],
 ]
 
 /** Quality of the WebP pictures: the drawings' gradients stay smooth, at a fifth of the PNG's bytes. */

@@ -1,5 +1,6 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
 import type { Component, Plugin } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -30,6 +31,18 @@ export async function openPage(page: Component, url: string, plugins: Plugin[] =
   return host
 }
 
+/** Answers the next file pickers that open: with files, or by cancelling. Answers the inputs opened. */
+export function answerPicker(files: File[] | 'cancel'): HTMLInputElement[] {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+    if (files === 'cancel') return void this.dispatchEvent(new Event('cancel'))
+    Object.defineProperty(this, 'files', { value: files })
+    this.dispatchEvent(new Event('change'))
+  })
+  return opened
+}
+
 // A toast on its way out (fading) counts as gone, whatever the clock has let its fade do yet.
 const onScreen = (element: HTMLElement) => element.style.display !== 'none' && !/-leave-/.test(element.className)
 
@@ -44,3 +57,4 @@ export function shownToast(): string {
 
 /** Whether the kit's loading indicator is on screen. */
 export const isLoadingShown = (): boolean => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(onScreen)
+

@@ -12,6 +12,7 @@ import enterRoutes from './enter'
 import faultRoutes from './faults'
 import hallRoutes from './hall'
 import imRoutes from './im'
+import imCloudRoutes from './im-cloud'
 import mapMarketRoutes from './map-market'
 import mineRoutes from './mine'
 import orderControlRoutes from './order-control'
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   ossRoutes,
   imRoutes,
+  imCloudRoutes,
   userRoutes,
   hallRoutes,
   orderRoutes,

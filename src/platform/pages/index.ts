@@ -8,3 +8,4 @@ export {
 export { backOrHome, type BackOptions } from './back'
 export { measureTops, offsetInPage, pageScrollTo } from './scroll'
 export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
+export { removeTitleButtonBadge, setTitleButtonBadge } from './title-bar'

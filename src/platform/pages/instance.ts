@@ -18,6 +18,8 @@ export interface PageInstance {
   entry: PageEntry
   component: Component
   title: Ref<string>
+  /** The badge on the title-bar button; empty text for none. */
+  buttonBadge: Ref<string>
   refreshing: Ref<boolean>
   /** What the page exposes, so the title-bar button can call its named handler. */
   exposed: Ref<Record<string, unknown> | null>
@@ -37,6 +39,7 @@ export function createPageInstance(entry: PageEntry, component: Component, query
     entry,
     component,
     title: ref(entry.title),
+    buttonBadge: ref(''),
     refreshing: ref(false),
     exposed: ref(null),
     hooks: new Map(),
