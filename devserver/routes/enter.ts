@@ -32,7 +32,7 @@ export const FIXTURE_ID_CARD = { picture: 'enter/id-front.png', realname: '李�
 
 const ENTER_FIELDS = ['province_id', 'province_name', 'city_id', 'district_id', 'district_name', 'address_id', 'familiar_hospital', 'service_item', 'city_name'] as const
 const AUTH_FIELDS = ['avatar', 'id_card_pic', 'id_card_rpic', 'realname', 'gender', 'id_card_num'] as const
-const PERFECT_FIELDS = ['has_experience', 'experience_desc', 'certificate_url', 'hand_card_pic', 'exam_report', 'company_id', 'company_name', 'channel_code'] as const
+const PERFECT_FIELDS = ['experience_desc', 'certificate_url', 'hand_card_pic', 'exam_report'] as const
 const AUTH_PICTURES = ['avatar', 'id_card_pic', 'id_card_rpic'] as const
 const PERFECT_PICTURES = ['certificate_url', 'hand_card_pic', 'exam_report'] as const
 
@@ -148,9 +148,16 @@ export default async function enterRoutes(app: FastifyInstance, { state }: { sta
     const stored = textOf(application(escort.id).perfect?.channel_code)
     if (stored && code !== stored) return refuse('邀请码不可修改')
     if (code && ![...usersOf(state).escorts.values()].some((owner) => owner.channel_code === code)) return refuse('邀请码不存在')
-    application(escort.id).perfect = { ...picked(fields, PERFECT_FIELDS), channel_code: code }
+    const companyId = numberOf(fields.company_id)
+    application(escort.id).perfect = {
+      ...picked(fields, PERFECT_FIELDS),
+      has_experience: numberOf(fields.has_experience) === 1 ? 1 : 0,
+      company_id: companyId,
+      company_name: COMPANIES.find((company) => company.id === companyId)?.name ?? '',
+      channel_code: code,
+    }
     escort.base_information = 1
-    escort.company_id = numberOf(fields.company_id) || ''
+    escort.company_id = companyId || ''
     if (escort.auth_status !== 2) escort.auth_status = 1
     return ok(null, '提交成功，请等待审核')
   }, 'id'))
