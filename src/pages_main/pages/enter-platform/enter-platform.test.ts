@@ -71,7 +71,7 @@ describe('the onboarding wizard', () => {
   it('opens at step 1 under the mask, asking for the escort\'s record, and builds the step from the reply', async () => {
     scriptLists()
     const reply = heldReply<ApiReply<typeof ENTER>>()
-    vi.mocked(enterDetail).mockReturnValueOnce(reply.promise)
+    vi.mocked(enterDetail).mockReturnValueOnce(reply.promise as never)
     const user = userStore({ info: { id: 1004 }, currentStatus: 1 })
     const view = await openOverBlank(EnterPlatform, WIZARD, user.store)
     host = view
@@ -87,20 +87,20 @@ describe('the onboarding wizard', () => {
   it('moves forward and back, loading each step\'s record, and keeps the rejection reason of step 1', async () => {
     const wizard = await openWizard({ status: 5 })
     expect(wizard.remark()).toBe('驳回原因:照片不清晰')
-    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH))
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
     await wizard.emit('next')
     expect(wizard.stepOf()).toBe(2)
     expect(authDetail).toHaveBeenCalledWith(1004)
     expect(wizard.detailOf()).toEqual(AUTH)
     expect(wizard.remark()).toBe('驳回原因:照片不清晰')
 
-    vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT))
+    vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT as never))
     await wizard.emit('next')
     expect(wizard.stepOf()).toBe(3)
     expect(wizard.detailOf()).toEqual(PERFECT)
     expect(wizard.remark()).toBe('驳回原因:照片不清晰')
 
-    vi.mocked(authDetail).mockResolvedValueOnce(ok({ ...AUTH, realname: '李四四' }))
+    vi.mocked(authDetail).mockResolvedValueOnce(ok({ ...AUTH, realname: '李四四' } as never))
     await wizard.emit('last')
     expect(wizard.stepOf()).toBe(2)
     expect(wizard.detailOf()).toEqual({ ...AUTH, realname: '李四四' })
@@ -138,7 +138,7 @@ describe('the onboarding wizard', () => {
   it('reloads the escort after a "next" even when the account service cannot be refreshed', async () => {
     const wizard = await openWizard()
     vi.mocked(updateAccountUser).mockRejectedValueOnce(new Error('account down'))
-    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH))
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
     await wizard.emit('next')
     expect(wizard.getInfo).toHaveBeenCalledTimes(1)
   })
@@ -149,7 +149,7 @@ describe('the onboarding wizard', () => {
   ])('after %s of the reload, says only what the server said and has moved on', async (_case, error, message) => {
     const wizard = await openWizard()
     wizard.getInfo.mockRejectedValueOnce(error)
-    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH))
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
     await wizard.emit('next')
     expect(shownToast()).toBe(message)
     expect(wizard.stepOf()).toBe(2)
@@ -166,9 +166,9 @@ describe('the onboarding wizard', () => {
 
 describe('the end of the wizard', () => {
   async function submitStep3(wizard: Awaited<ReturnType<typeof openWizard>>) {
-    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH))
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
     await wizard.emit('next')
-    vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT))
+    vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT as never))
     await wizard.emit('next')
     vi.mocked(perfectInfoStore).mockResolvedValueOnce(ok(null))
     vi.useFakeTimers({ toFake: ['setTimeout'] })

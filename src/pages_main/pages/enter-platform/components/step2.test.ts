@@ -77,7 +77,7 @@ describe('the identity step', () => {
     expect(step.wrapper.find('.step2__card-side:first-child img').attributes('src')).toBe(url('front'))
     expect(step.fieldValue(0)).toBe('李四')
     expect(step.fieldValue(1)).toBe('330106199203154528')
-    expect(step.wrapper.findAll('.step2__gender .d-radio').map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(step.wrapper.findAll('.step-choices .d-radio').map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
     expect(isLoadingShown()).toBe(false)
   })
 

@@ -4,13 +4,14 @@ import { companyOption, perfectInfoStore } from '@/api/enter'
 import { validateCode } from '@/api/user'
 import { clearKit, ok, refused, shownToast, transportFailure, userStore } from '@/pages_main/test-helpers'
 import { mountWithKit } from '@/test-helpers'
+import type { PerfectRecord } from '@/api/enter-types'
 import Step3 from './step3.vue'
 
 vi.mock('@/api/enter', () => ({ perfectInfoStore: vi.fn(), companyOption: vi.fn() }))
 vi.mock('@/api/user', () => ({ validateCode: vi.fn() }))
 
 const url = (name: string) => `http://oss.example/2026-01/09/vela_1_a=${name}.png`
-const STORED = {
+const STORED: Partial<PerfectRecord> = {
   has_experience: 0, experience_desc: '', certificate_url: `${url('c1')},,${url('c2')}`, hand_card_pic: url('hand'),
   exam_report: '', company_id: 11, company_name: '杭州禾屿健康管理有限公司', channel_code: '',
 }
@@ -114,7 +115,7 @@ describe('submitting the qualification step', () => {
     expect(perfectInfoStore).not.toHaveBeenCalled()
 
     await step.wrapper.setProps({ detail: { ...STORED, has_experience: 1, experience_desc: '护工三年' } })
-    await step.wrapper.findAll('.step3__choice').find((choice) => choice.text() === '否')!.trigger('click')
+    await step.wrapper.findAll('.step-choices__choice').find((choice) => choice.text() === '否')!.trigger('click')
     await step.submit()
     expect(perfectInfoStore).toHaveBeenCalledWith(expect.objectContaining({ has_experience: 0, experience_desc: '护工三年' }))
   })
