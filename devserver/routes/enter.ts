@@ -182,7 +182,8 @@ export default async function enterRoutes(app: FastifyInstance, { state }: { sta
     const fields = (request.body ?? {}) as Fields
     const city = numberOf(fields.city_id)
     const keyword = textOf(fields.keyword).trim()
-    const rows = HOSPITALS.filter((item) => (!city || item.city_id === city) && item.name.includes(keyword))
+    // City 0, or a city without hospitals, lists none.
+    const rows = ALL_HOSPITALS.filter((item) => item.city_id === city && item.name.includes(keyword))
     return ok(rows.map(({ id, name }) => ({ id, name })))
   })
 

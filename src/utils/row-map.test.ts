@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { mergeRows, rowKey, type RowMap } from './row-map'
+
+type Row = { id: number; name: string }
+
+describe('merging rows by id', () => {
+  it('replaces a known row in its place and appends new ones in arrival order', () => {
+    const map: RowMap<Row> = new Map()
+    mergeRows(map, [{ id: 3, name: 'a' }, { id: 1, name: 'b' }])
+    const rows = mergeRows(map, [{ id: 1, name: 'b2' }, { id: 2, name: 'c' }])
+    expect(rows).toEqual([{ id: 3, name: 'a' }, { id: 1, name: 'b2' }, { id: 2, name: 'c' }])
+  })
+
+  it('treats an id given as text and as a number as one row', () => {
+    const map: RowMap<{ id: number | string }> = new Map()
+    expect(mergeRows(map, [{ id: 7 }, { id: '7' }])).toEqual([{ id: '7' }])
+    expect([...map.keys()]).toEqual([rowKey(7)])
+  })
+})
