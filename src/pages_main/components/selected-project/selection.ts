@@ -2,6 +2,7 @@
  * The selection of a multi-choice picker: entries keyed by the item's id followed by "a", a text key,
  * so that they keep the order in which they were first added. Unticking keeps the entry.
  */
+import { rowKey } from '@/utils/row-map'
 
 export interface Choice {
   id: number | string
@@ -11,8 +12,6 @@ export interface Choice {
 
 export type Selection = Record<string, Choice>
 
-export const selectionKey = (id: number | string): string => `${id}a`
-
 const listOf = (text: unknown): string[] => (typeof text === 'string' && text !== '' ? text.split(',') : [])
 
 /** A ticked entry for each id of a comma-joined list, named by the same position of `names`. */
@@ -20,7 +19,7 @@ export function selectionFrom(ids: unknown, names: unknown): Selection {
   const nameList = listOf(names)
   const selection: Selection = {}
   listOf(ids).forEach((id, position) => {
-    if (id !== '') selection[selectionKey(id)] = { id, name: nameList[position] ?? '', checked: true }
+    if (id !== '') selection[rowKey(id)] = { id, name: nameList[position] ?? '', checked: true }
   })
   return selection
 }

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enterInfoStore, projectList } from '@/api/enter'
+import { enterInfoStore, hospitalList, projectList } from '@/api/enter'
 import { clearKit, mountWithKit, ok, refused, shownToast, transportFailure } from '@/test-helpers'
 import Step1 from './step1.vue'
 
@@ -96,6 +96,26 @@ describe('the service step', () => {
     expect(step.wrapper.find('.d-button__loading').exists()).toBe(false)
     expect(step.cellTexts()[0]).toEqual(['浙江省-杭州市-西湖区', false])
     expect(step.wrapper.emitted('next')).toBeUndefined()
+  })
+
+  it('takes the hospitals confirmed in the picker of the city, ids and names in the order chosen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.mocked(hospitalList).mockResolvedValue(ok([{ id: 101, name: '浙一医院' }, { id: 103, name: '省人民医院' }, { id: 104, name: '市一医院' }]))
+    vi.mocked(enterInfoStore).mockResolvedValueOnce(ok(null))
+    const step = await open()
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    expect(hospitalList).toHaveBeenCalledWith({ city_id: 330100, keyword: '' })
+    await step.tapCell(1)
+    const rows = () => step.wrapper.findAll('.selected-hospital__row')
+    expect(rows().filter((row) => row.classes('selected-hospital__row--checked')).map((row) => row.text())).toEqual(['浙一医院', '省人民医院'])
+    await rows()[0].trigger('click')
+    await rows()[2].trigger('click')
+    await step.wrapper.find('.selected-hospital__footer .d-button').trigger('click')
+    await flushPromises()
+    expect(step.cellTexts()[1]).toEqual(['省人民医院,市一医院', false])
+    await step.next()
+    expect(enterInfoStore).toHaveBeenCalledWith(expect.objectContaining({ familiar_hospital: '103,104', familiar_hospital_text: '省人民医院,市一医院' }))
   })
 
   it('takes another city handed on by the wizard and clears the hospitals', async () => {
