@@ -2,6 +2,7 @@
  * The service step's form: filled from the stored record, changed by the region, the city handed on
  * and the two pickers. Each change keeps the names sent beside the ids in step with them.
  */
+import type { RegionNode } from '@/components/region-picker/types'
 import { joinedChoices, selectionFrom, type Choice, type Selection } from '@/pages_main/components/selected-project/selection'
 
 export type ServiceParams = Record<string, unknown> & {
@@ -24,12 +25,6 @@ export interface ServiceForm {
   regionValue: string
   itemSelection: Selection
   hospitalSelection: Selection
-}
-
-/** A node of the region picker's choice. */
-export interface RegionNode {
-  value: number | string
-  text: string
 }
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
