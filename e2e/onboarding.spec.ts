@@ -48,6 +48,8 @@ async function lastSaved(origin: string, path: string) {
 
 test.describe('applying to the platform', () => {
   test('a new escort applies in three steps, is rejected with a reason, and applies again', async ({ openApp, control, standIn }) => {
+    // The whole road: twice through the wizard, with six pictures uploaded.
+    test.slow()
     const page = await openApp({ storage: { launchFlag: true } })
     await signInByOneTap(page)
     const wizard = pageFrame(page, WIZARD)
@@ -149,8 +151,10 @@ test.describe('applying to the platform', () => {
     await page.reload()
     await expect(hint.locator('.perfect-hint-popup__title')).toHaveText('认证通过后即可接单(被驳回)')
     await keepScreenshot(page, 'onboarding-rejected')
+    await hint.locator('.perfect-hint-popup__chevron').click()
     await hint.getByText('继续完善资料').click()
     await expect(wizard.locator('.enter-platform__remark')).toHaveText('驳回原因:身份证国徽面不清晰')
+    await keepScreenshot(page, 'onboarding-again')
     await expect(field(wizard, '服务项目').locator('.cell-item__title')).toHaveText('全程陪诊,半天陪诊,代问诊')
     await wizard.getByText('下一步').click()
     await expect(step2).toBeVisible()

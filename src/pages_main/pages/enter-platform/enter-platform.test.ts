@@ -51,6 +51,8 @@ async function openWizard({ status = 1, enter = ok<unknown>(ENTER) as ApiReply<u
     view,
     stepOf,
     remark: () => view.find('.enter-platform__remark').exists() ? view.find('.enter-platform__remark').text() : null,
+    /** The step line: the steps done, and the current one. */
+    line: () => [view.findAll('.perfect-step-line__step.is-done').length, view.find('.perfect-step-line__step.is-current').text()],
     detailOf: () => (view.findComponent([Step1, Step2, Step3][stepOf() - 1]).props('detail')),
     async emit(event: 'next' | 'last') {
       view.findComponent([Step1, Step2, Step3][stepOf() - 1]).vm.$emit(event)
@@ -87,9 +89,11 @@ describe('the onboarding wizard', () => {
   it('moves forward and back, loading each step\'s record, and keeps the rejection reason of step 1', async () => {
     const wizard = await openWizard({ status: 5 })
     expect(wizard.remark()).toBe('驳回原因:照片不清晰')
+    expect(wizard.line()).toEqual([0, '1服务信息'])
     vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
     await wizard.emit('next')
     expect(wizard.stepOf()).toBe(2)
+    expect(wizard.line()).toEqual([1, '2身份认证'])
     expect(authDetail).toHaveBeenCalledWith(1004)
     expect(wizard.detailOf()).toEqual(AUTH)
     expect(wizard.remark()).toBe('驳回原因:照片不清晰')
@@ -97,6 +101,7 @@ describe('the onboarding wizard', () => {
     vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT as never))
     await wizard.emit('next')
     expect(wizard.stepOf()).toBe(3)
+    expect(wizard.line()).toEqual([2, '3完善资料'])
     expect(wizard.detailOf()).toEqual(PERFECT)
     expect(wizard.remark()).toBe('驳回原因:照片不清晰')
 
