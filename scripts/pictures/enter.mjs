@@ -33,13 +33,16 @@ function emblem(cx, cy, r) {
   <polygon points="${star}" fill="#F7C948"/>`
 }
 
-/** The portrait side of the fixture ID card; its bytes are what the stand-in recognises. */
-function idCardFront() {
-  return svg(856, 540, `
-  <defs><linearGradient id="idFace" x1="0" y1="0" x2="1" y2="1">
+/** The face of an ID card, 856 by 540: a pale blue wash. */
+const cardFace = `
+  <defs><linearGradient id="cardFace" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#EAF3FB"/><stop offset="1" stop-color="#D7E7F4"/>
   </linearGradient></defs>
-  <rect width="856" height="540" rx="32" fill="url(#idFace)"/>
+  <rect width="856" height="540" rx="32" fill="url(#cardFace)"/>`
+
+/** The portrait side of the fixture ID card; its bytes are what the stand-in recognises. */
+function idCardFront() {
+  return svg(856, 540, `${cardFace}
   <circle cx="700" cy="120" r="170" fill="#fff" opacity="0.35"/>
   ${text(70, 110, 30, '姓名', { fill: '#6C8AA6' })}${text(170, 110, 36, '李四', { weight: 700 })}
   ${text(70, 175, 30, '性别', { fill: '#6C8AA6' })}${text(170, 175, 34, '女')}
@@ -55,11 +58,7 @@ function idCardFront() {
 
 /** The national-emblem side. */
 function idCardBack() {
-  return svg(856, 540, `
-  <defs><linearGradient id="idBack" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="#EAF3FB"/><stop offset="1" stop-color="#D7E7F4"/>
-  </linearGradient></defs>
-  <rect width="856" height="540" rx="32" fill="url(#idBack)"/>
+  return svg(856, 540, `${cardFace}
   ${emblem(150, 150, 80)}
   ${text(280, 140, 46, '中华人民共和国', { weight: 700, spacing: 8 })}
   ${text(280, 215, 60, '居民身份证', { weight: 700, spacing: 18 })}
