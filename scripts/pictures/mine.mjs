@@ -2,11 +2,7 @@
  * The pictures of the mine tab, the settings, feedback and the evaluation pages: row icons, score
  * faces, the totals card, the distribution banner, the result and welfare pictures.
  */
-const MAIN = '#43C390'
-const DEEP = '#2FA878'
-const LIGHT = '#DCF5EB'
-const WARM = '#FFB547'
-const DARK = '#1C2025'
+import { DARK, DEEP, LIGHT, MAIN, WARM } from './drawing.mjs'
 
 /** A row icon: a rounded tile in a gradient with a white line drawing on a 80 by 80 grid. */
 function rowIcon(from, to, drawing) {
