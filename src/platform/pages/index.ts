@@ -1,4 +1,4 @@
-export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage } from './hooks'
+export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage, usePageScrollLock } from './hooks'
 export type { PageInstance } from './instance'
 export { parseQuery, parseUrl, stringifyQuery, type PageQuery } from './query'
 export {
@@ -6,4 +6,4 @@ export {
   stopPullDownRefresh, switchTab,
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
-export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
+export { hideTabBar, removeTabBarBadge, setTabBarBadge, showTabBar } from './tab-bar'

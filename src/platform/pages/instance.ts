@@ -19,6 +19,8 @@ export interface PageInstance {
   component: Component
   title: Ref<string>
   refreshing: Ref<boolean>
+  /** Set by the page while its content must not scroll (a popup over it). */
+  scrollLocked: Ref<boolean>
   /** What the page exposes, so the title-bar button can call its named handler. */
   exposed: Ref<Record<string, unknown> | null>
   hooks: Map<PageEvent, Set<Hook>>
@@ -38,6 +40,7 @@ export function createPageInstance(entry: PageEntry, component: Component, query
     component,
     title: ref(entry.title),
     refreshing: ref(false),
+    scrollLocked: ref(false),
     exposed: ref(null),
     hooks: new Map(),
     isReady: false,
