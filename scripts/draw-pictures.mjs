@@ -381,7 +381,21 @@ function linkIcon() {
 </svg>`
 }
 
+/** The hall banner that shows the programme's poster. */
+function programmeBanner() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="240" viewBox="0 0 686 240">
+  <defs><linearGradient id="programmeBanner" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#43C390"/><stop offset="1" stop-color="#2FA878"/>
+  </linearGradient></defs>
+  <rect width="686" height="240" rx="20" fill="url(#programmeBanner)"/>
+  <circle cx="600" cy="40" r="120" fill="#fff" opacity="0.12"/>
+  <text x="48" y="110" font-family="${FONT}" font-weight="700" font-size="52" letter-spacing="6" fill="#fff">加入分销团队</text>
+  <text x="48" y="170" font-family="${FONT}" font-size="28" letter-spacing="2" fill="#fff">邀请好友下单，赚取更多佣金</text>
+</svg>`
+}
+
 const promotionPictures = [
+  ['distribution/banner.png', programmeBanner()],
   ['distribution/extend-bg.png', promotionHeader(DEEP)],
   ['distribution/brokerage-bg.png', promotionHeader(MAIN)],
   ['distribution/poster-bg.png', posterBackground()],

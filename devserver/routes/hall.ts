@@ -11,6 +11,7 @@ import { CITY, distanceKm, HOSPITALS } from '../fixtures/places'
 import { auditFor, distanceText, isOpenTo, orderBookOf, openOrderView, orderView, type StoredOrder } from '../order-book'
 import { ok, paged } from '../reply'
 import type { ServerState } from '../state'
+import { SEEDED_OBJECTS } from './oss'
 
 interface Point {
   longitude: number
@@ -61,8 +62,10 @@ export default async function hallRoutes(app: FastifyInstance, { state }: { stat
   app.get('/api/index/banner/list', async (request) => {
     const origin = `${request.protocol}://${request.headers.host}`
     return ok([
-      { image: `${origin}/__oss/static/banner/banner-1.png`, link: '/pages_main/pages/distribution/distribution' },
+      { image: `${origin}/__oss/static/banner/banner-1.png`, link: '/pages_main/pages/distributionPage/distributionPage' },
       { image: `${origin}/__oss/static/banner/banner-2.png`, link: '' },
+      // The programme's poster: the banner image page offers to join on it.
+      { image: `${origin}/__oss/static/distribution/banner.png`, link: `${origin}/__oss/${Object.keys(SEEDED_OBJECTS)[0]}` },
     ])
   })
 
