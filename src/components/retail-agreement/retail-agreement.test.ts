@@ -17,8 +17,8 @@ const escort = () => createStore({
 
 let wrapper: ReturnType<typeof mountWithKit> | undefined
 
-async function mountPopup(text: ApiReply<unknown> = { code: 200, msg: 'success', data: { content: '<p>第一条</p><script>steal()</script>' } }) {
-  vi.mocked(getRetailAgreement).mockResolvedValue(text as never)
+async function mountPopup(consent: ApiReply<unknown> = { code: 200, msg: 'success', data: { content: '<p>第一条</p><script>steal()</script>' } }) {
+  vi.mocked(getRetailAgreement).mockResolvedValue(consent as never)
   wrapper = mountWithKit(RetailAgreement, { attachTo: document.body, props: { visible: false }, global: { plugins: [escort()] } })
   await flushPromises()
   await wrapper.setProps({ visible: true })
