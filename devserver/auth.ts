@@ -14,7 +14,7 @@ export type { Escort } from './fixtures/escorts'
 export interface UsersSlice {
   escorts: Map<number, Escort>
   tokens: Map<string, number>
-  /** The last SMS code sent to each mobile. */
+  /** The last sign-in code sent to each mobile. */
   smsCodes: Map<string, string>
   nextId: number
 }

@@ -208,7 +208,7 @@ test.describe('app-wide styles', () => {
         })),
       }
     })
-    expect(icons.names).toHaveLength(14)
+    expect(icons.names).toHaveLength(17)
     expect(icons.faceStatus).toBe('loaded')
     for (const glyph of icons.glyphs) {
       expect(glyph, glyph.className).toMatchObject({ family: 'iconfont', width: 16 })

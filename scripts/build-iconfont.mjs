@@ -28,6 +28,10 @@ const glyphs = [
   ['icon-renzheng', 0xe811, 'System/shield-check-fill.svg'],
   ['icon-nicheng', 0xe626, 'User & Faces/user-smile-fill.svg'],
   ['icon-saomiaoshibie', 0xe63b, 'Device/qr-scan-line.svg'],
+  // The chat's menu panel addresses these three by code point.
+  ['icon-tupian', 0xe7be, 'Media/image-fill.svg'],
+  ['icon-shipin', 0xe690, 'Media/video-on-fill.svg'],
+  ['icon-wenjian', 0xe69e, 'Document/file-fill.svg'],
 ]
 
 // 1024 units to the em with the usual 128 below the baseline, so glyphs sit like text.

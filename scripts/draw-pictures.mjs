@@ -1,8 +1,9 @@
 /**
- * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan) as SVG and renders them to PNG
+ * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries) as SVG and renders them to PNG
  * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
- * lists) to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as WebP, encoded by
- * the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
+ * lists, the wallet's background, the signing picture) and the bank card that its card recognition knows to devserver/pictures/.
+ * The guide pages are the first screen of a new install, so they are written as WebP, encoded by the same Chromium. Run with
+ * `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -265,6 +266,69 @@ const emptySubjects = {
   location: '<circle cx="200" cy="150" r="60"/><path d="M200 70 V100 M200 200 V230 M120 150 H150 M250 150 H280"/>',
 }
 
+/** An entry of the messages tab: a white symbol on a rounded tile. */
+function entryIcon(from, to, symbol) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <defs><linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+  </linearGradient></defs>
+  <rect width="120" height="120" rx="32" fill="url(#tile)"/>
+  <g fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${symbol}</g>
+</svg>`
+}
+
+const bell = '<path d="M40 78 V57 a20 20 0 0 1 40 0 V78 Z"/><path d="M33 78 H87"/><path d="M53 89 a7 7 0 0 0 14 0"/>'
+const headset = '<path d="M33 70 V60 a27 27 0 0 1 54 0 V70"/><rect x="29" y="64" width="14" height="22" rx="6"/>' +
+  '<rect x="77" y="64" width="14" height="22" rx="6"/><path d="M84 86 C84 94 75 96 64 96"/>'
+
+/** The ledger's income (up) and deduction (down) arrows. */
+function ledgerArrow(up) {
+  const path = up ? 'M16 6 L26 18 H20 V26 H12 V18 H6 Z' : 'M16 26 L26 14 H20 V6 H12 V14 H6 Z'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
+  <path d="${path}" fill="${up ? MAIN : WARM}" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The wallet's header: a green wash with soft circles, fading to the page colour at its foot. */
+function walletBackground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
+  <defs><linearGradient id="walletWash" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#BFEBD8"/><stop offset="0.55" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
+  </linearGradient></defs>
+  <rect width="750" height="520" fill="url(#walletWash)"/>
+  <circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
+  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>
+</svg>`
+}
+
+/** The signing page's picture: a phone showing a shield with a tick. */
+function signingPicture() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">
+  <ellipse cx="300" cy="330" rx="200" ry="18" fill="#EEF2F0"/>
+  <rect x="215" y="30" width="170" height="290" rx="26" fill="#fff" stroke="${MAIN}" stroke-width="10"/>
+  <rect x="270" y="46" width="60" height="8" rx="4" fill="${LIGHT}"/>
+  <path d="M300 110 L350 130 V175 C350 210 328 232 300 245 C272 232 250 210 250 175 V130 Z" fill="${MAIN}"/>
+  <path d="M278 176 L295 193 L324 160" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="140" y="150" width="70" height="44" rx="12" fill="${WARM}" opacity="0.85"/>
+  <rect x="392" y="210" width="74" height="44" rx="12" fill="${LIGHT}"/>
+</svg>`
+}
+
+/** A savings card to photograph: the stand-in recognises exactly this picture. */
+function bankCard() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="856" height="540" viewBox="0 0 856 540">
+  <defs><linearGradient id="cardFace" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#1F5FAF"/><stop offset="1" stop-color="#0E3B75"/>
+  </linearGradient></defs>
+  <rect width="856" height="540" rx="36" fill="url(#cardFace)"/>
+  <text x="60" y="100" font-family="${FONT}" font-weight="700" font-size="44" fill="#fff">中国建设银行</text>
+  <text x="60" y="146" font-family="${FONT}" font-size="24" letter-spacing="4" fill="#C9DAF2">CHINA CONSTRUCTION BANK · 储蓄卡</text>
+  <rect x="60" y="200" width="110" height="84" rx="14" fill="#E8C671"/>
+  <text x="60" y="380" font-family="'DejaVu Sans Mono', monospace" font-size="56" letter-spacing="6" fill="#fff">6217 0012 3456 7890</text>
+  <text x="60" y="460" font-family="${FONT}" font-size="28" fill="#C9DAF2">ZHANG SAN</text>
+</svg>`
+}
+
 /** The location chooser's picture: a map pin, ticked once a place is chosen, else with a question mark. */
 function locationPin(isChosen) {
   const colour = isChosen ? MAIN : '#B3B4B5'
@@ -408,12 +472,17 @@ const promotionPictures = [
 const secondPackagePictures = [
   ['icon/loactionSuccess.png', locationPin(true)],
   ['icon/notLoaction.png', locationPin(false)],
+  ['icon/arrow-up.png', ledgerArrow(true)],
+  ['icon/arrow-down.png', ledgerArrow(false)],
 ]
 
 const remotePictures = [
   ['avatar/escort.png', avatar(MAIN, DARK)],
   ['avatar/user.png', avatar(WARM, '#8A8F8C')],
   ...Object.entries(emptySubjects).map(([kind, subject]) => [`empty/${kind}.png`, emptyList(subject)]),
+  ['wallet/background.png', walletBackground()],
+  ['signing/verify.png', signingPicture()],
+  ['bank/card.png', bankCard()],
   ...promotionPictures,
 ]
 
@@ -430,6 +499,8 @@ const pictures = [
   ['logo.png', `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">${mark(256)}</svg>`],
   ['login/login-bg.png', loginBackground()],
   ['slogan/login-slogan.png', loginSlogan()],
+  ['icon/system-message.png', entryIcon('#FFC24B', '#FF8F3A', bell)],
+  ['icon/kefu-message.png', entryIcon('#5AD3A2', DEEP, headset)],
   ['distribution/link.png', linkIcon()],
 ]
 

@@ -4,6 +4,7 @@
  * test may script a stand-in before the page that uses it opens. Production builds never load this.
  */
 import '@/platform/clipboard'
+import '@/platform/keyboard'
 import '@/platform/launch'
 import '@/platform/one-tap'
 import '@/platform/permissions'

@@ -1,6 +1,7 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { vi } from 'vitest'
+import type { Component, Plugin } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { reLaunch, setPageResolver } from '@/platform/pages/stack'
 
@@ -17,16 +18,29 @@ export const mountWithKit = ((component: unknown, options: Options = {}) => unty
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /**
- * Opens `url` as the only page, drawn by `page`, inside a page host, and lets its load run.
+ * Opens `url` as the only page, drawn by `page`, inside a page host (with `plugins`, such as a
+ * store), and lets its load run.
  * Unmount the host after the test, or it goes on drawing the pages of later tests.
  */
-export async function openPage(page: Component, url: string) {
+export async function openPage(page: Component, url: string, plugins: Plugin[] = []) {
   setPageResolver(async () => page)
   // Opened before the host mounts, so the host never draws the page of an earlier test.
   await reLaunch({ url })
-  const host = mountWithKit(PageHost)
+  const host = mountWithKit(PageHost, { global: { plugins } })
   await flushPromises()
   return host
+}
+
+/** Answers the next file pickers that open: with files, or by cancelling. Answers the inputs opened. */
+export function answerPicker(files: File[] | 'cancel'): HTMLInputElement[] {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+    if (files === 'cancel') return void this.dispatchEvent(new Event('cancel'))
+    Object.defineProperty(this, 'files', { value: files })
+    this.dispatchEvent(new Event('change'))
+  })
+  return opened
 }
 
 // A toast on its way out (fading) counts as gone, whatever the clock has let its fade do yet.
@@ -43,3 +57,4 @@ export function shownToast(): string {
 
 /** Whether the kit's loading indicator is on screen. */
 export const isLoadingShown = (): boolean => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(onScreen)
+

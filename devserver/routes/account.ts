@@ -1,23 +1,23 @@
-/** Wallet, ledger and withdrawals of service income, and the settlement contract. */
+/** Wallet, ledger and withdrawals of service income. */
 import type { FastifyInstance } from 'fastify'
-import { asEscort, type Escort } from '../auth'
-import { centsOf, idsOf, numberOf, textOf, yuanText } from '../fields'
+import { asEscort, escortNamed } from '../auth'
+import { centsOf, idsOf, numberOf, textOf, yuanText, type Fields } from '../fields'
 import { CERTIFIED_ESCORT_ID } from '../fixtures/escorts'
 import { fixtureLedger, type LedgerEntry } from '../fixtures/money'
 import { ok, paged, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 import { defaultCardOf, ownsCard } from './bank'
+import { hasSigned } from './contract'
 
 const PAGE_SIZE = 10
+/** An amount as a person writes it: yuan with at most two decimals. */
+const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 const ledgersOf = defineSlice('ledgers', () => new Map<number, LedgerEntry[]>([[CERTIFIED_ESCORT_ID, fixtureLedger()]]))
 
-const sum = (rows: LedgerEntry[]) => rows.reduce((total, row) => total + centsOf(row.settlement), 0)
-
-/** Signed with the platform the server names for the escort. */
-export function hasSigned(escort: Escort): boolean {
-  return escort.settlement_platform === 'gongmao' ? Boolean(escort.is_signing_gm) : Boolean(escort.is_signing_yzh)
-}
+/** Incomes add their settlement, deductions take theirs away. */
+const sum = (rows: LedgerEntry[]) =>
+  rows.reduce((total, row) => total + (row.type === 2 ? -1 : 1) * centsOf(row.settlement), 0)
 
 export default async function accountRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
   const ledger = (escortId: number) => ledgersOf(state).get(escortId) ?? []
@@ -49,20 +49,22 @@ export default async function accountRoutes(app: FastifyInstance, { state }: { s
     const ids = idsOf(fields.order_ids)
     const rows = ledger(escort.id).filter((row) => ids.includes(row.id) && row.withdraw_status === 0)
     if (!ids.length || rows.length !== ids.length) return refuse('请选择可提现的记录')
-    if (sum(rows) <= 0 || centsOf(fields.withdraw_amount) !== sum(rows)) return refuse('提现金额有误')
+    const amount = textOf(fields.withdraw_amount)
+    if (sum(rows) <= 0 || !AMOUNT.test(amount) || centsOf(amount) !== sum(rows)) return refuse('提现金额有误')
     for (const row of rows) row.withdraw_status = 1
     return ok(null, '提现申请已提交')
   }))
 
   app.get('/api/account/getSettlementPlatformInfo', asEscort(state, (escort) => ok(escort.settlement_platform)))
 
-  app.post('/api/contract/yzh/signH5', asEscort(state, (escort, _fields, request) =>
-    ok(`${request.protocol}://${request.headers.host}/__website/yzh/sign?user_id=${escort.id}`), 'user_id'))
-
-  app.post('/api/contract/getContractStatus', asEscort(state, (escort) => ok({ status: hasSigned(escort) ? 1 : 0 }), 'user_id'))
-
-  app.post('/api/contract/gongmaoSignContract', asEscort(state, (escort) => {
-    escort.is_signing_gm = 1
-    return ok(null, '签约成功')
-  }, 'user_id'))
+  /** Body: `token` or `escort_id`, `approve` (default true): rows under review are paid out, or withdrawable again. */
+  app.post('/__control/withdrawals/decide', async (request) => {
+    const body = (request.body ?? {}) as Fields
+    const escort = escortNamed(state, body)
+    if (!escort) return refuse('no such escort', 404)
+    const approve = body.approve !== false && body.approve !== 'false'
+    const rows = ledger(escort.id).filter((row) => row.withdraw_status === 1)
+    for (const row of rows) row.withdraw_status = approve ? 2 : 0
+    return ok({ ids: rows.map((row) => row.id), withdraw_status: approve ? 2 : 0 })
+  })
 }

@@ -1,11 +1,17 @@
 /** Bank cards (per escort), the bank picker and card recognition. */
+import { readFile } from 'node:fs/promises'
+import { resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { asEscort } from '../auth'
 import { numberOf, textOf } from '../fields'
 import { CERTIFIED_ESCORT_ID } from '../fixtures/escorts'
-import { BANKS, type StoredCard } from '../fixtures/money'
+import { BANKS, FIXTURE_CARD, type StoredCard } from '../fixtures/money'
 import { ok, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
+import { bucketObject } from './oss'
+
+// From the project folder, where every command runs, as the bucket's own pictures.
+const fixtureCardPicture = () => readFile(resolve('devserver/pictures', FIXTURE_CARD.picture))
 
 const cardsOf = defineSlice('bank-cards', () => ({
   cards: new Map<number, StoredCard>([
@@ -66,8 +72,14 @@ export default async function bankRoutes(app: FastifyInstance, { state }: { stat
     return ok(null, '设置成功')
   }))
 
-  app.post('/api/account/identifyBank', asEscort(state, (_escort, fields) =>
-    textOf(fields.url) ? ok({ bank_card_number: '6217001234567890', bank_name: '中国建设银行' }) : refuse('请上传银行卡照片')))
+  // Reads the picture from the bucket: only the fixture card is recognised; any other picture is
+  // not, and, like the real service, says nothing about why.
+  app.post('/api/account/identifyBank', asEscort(state, async (_escort, fields, request) => {
+    const picture = bucketObject(state, textOf(fields.url), request.headers.host)
+    if (!picture) return refuse('图片地址无效')
+    if (!picture.body.equals(await fixtureCardPicture())) return refuse('')
+    return ok({ bank_card_number: FIXTURE_CARD.bank_card_number, bank_name: FIXTURE_CARD.bank_name })
+  }))
 
   app.get('/api/account/getBankList', async () => {
     const groups: Record<string, { id: number; bank_name: string }[]> = {}

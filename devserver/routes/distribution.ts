@@ -6,7 +6,7 @@ import { CERTIFIED_ESCORT_ID } from '../fixtures/escorts'
 import { commissionRow, fixtureCommissions, fixtureTeam, type CommissionRow } from '../fixtures/money'
 import { ok, paged, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
-import { hasSigned } from './account'
+import { hasSigned } from './contract'
 import { defaultCardOf, ownsCard } from './bank'
 import { qrPictureOf } from './oss'
 

@@ -51,6 +51,8 @@ export interface ConversationView {
 export interface ImRefusal {
   errCode: string | number
   errMsg: string
+  /** The operation is carried out all the same and its data answered under this errCode. */
+  stored?: boolean
 }
 
 interface ImSlice {
@@ -69,6 +71,8 @@ const imSlice = defineSlice<ImSlice>('im', () => ({
 }))
 
 export const MESSAGE_TYPES = ['text', 'code', 'image', 'video', 'file', 'sound']
+/** A client's side may also send a notice row. */
+export const CLIENT_TYPES = [...MESSAGE_TYPES, 'system']
 /** The device that messages sent through the control API come from. */
 export const CLIENT_DEVICE = 'client-device'
 

@@ -9,7 +9,7 @@ import type { WebSocket } from 'ws'
 import { verifyImToken, imUidFor } from '../im-token'
 import { ok, refuse } from '../reply'
 import type { ServerState } from '../state'
-import { CLIENT_DEVICE, imBook, MESSAGE_TYPES, type ImMessage, type ImRefusal } from './im-book'
+import { CLIENT_DEVICE, CLIENT_TYPES, imBook, MESSAGE_TYPES, type ImMessage, type ImRefusal } from './im-book'
 
 type Body = Record<string, unknown>
 
@@ -26,10 +26,10 @@ function bearer(request: FastifyRequest): string {
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The parts of a message that a sender may set, or the reason it is refused. */
-function messageParts(record: Body, deviceId: string): Pick<ImMessage, 'type' | 'body' | 'text' | 'about_msg_id' | 'appId' | 'client_create_time' | 'device_id'> | string {
+function messageParts(record: Body, deviceId: string, types = MESSAGE_TYPES): Pick<ImMessage, 'type' | 'body' | 'text' | 'about_msg_id' | 'appId' | 'client_create_time' | 'device_id'> | string {
   const type = text(record.type)
-  if (!MESSAGE_TYPES.includes(type)) return '不支持的消息类型'
-  const isText = type === 'text' || type === 'code'
+  if (!types.includes(type)) return '不支持的消息类型'
+  const isText = type === 'text' || type === 'code' || type === 'system'
   const body = isText ? text(record.body) || text(record.text) : record.body
   if (isText && !text(body).trim()) return '不能发送空消息'
   if (!isText && !text((body as Body | null)?.url)) return '消息缺少文件地址'
@@ -55,21 +55,25 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
     }
   }
 
-  /** An operation of a signed-in account; a test may have set its next answer. */
-  function operation(name: string, handler: (uid: string, body: Body) => unknown) {
+  /**
+   * An operation of a signed-in account; a test may have set its next answer: a refusal, or one
+   * that carries out the operation and answers its data under the refusal's errCode.
+   */
+  function operation(name: string, handler: (uid: string, body: Body) => { errCode: string | number; data?: unknown }) {
     app.post(`/__im/${name}`, async (request) => {
       const refusal = book().takeRefusal(name)
-      if (refusal) return refusal
+      if (refusal && !refusal.stored) return { errCode: refusal.errCode, errMsg: refusal.errMsg }
       const uid = verifyImToken(bearer(request))
       if (!uid) return TOKEN_REFUSED
       book().meet(uid)
-      return handler(uid, (request.body ?? {}) as Body)
+      const answer = handler(uid, (request.body ?? {}) as Body)
+      return refusal && answer.errCode === 0 ? { ...answer, errCode: refusal.errCode, errMsg: refusal.errMsg } : answer
     })
   }
 
   app.post('/__im/login', async (request) => {
     const refusal = book().takeRefusal('login')
-    if (refusal) return refusal
+    if (refusal) return { errCode: refusal.errCode, errMsg: refusal.errMsg }
     const uid = verifyImToken(text((request.body as Body | null)?.token))
     if (!uid) return TOKEN_REFUSED
     return success({ uid, userInfo: book().meet(uid) })
@@ -110,14 +114,14 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
     socket.on('close', () => sockets.delete(socket))
   })
 
-  /** A client sends the escort a message (text by default). */
+  /** A client sends the escort a message (text by default; "system" for a notice row). */
   app.post('/__control/im/send', async (request) => {
     const body = (request.body ?? {}) as Body
     const to = text(body.to_uid) || (body.escort_id ? imUidFor(Number(body.escort_id)) : '')
     const from = text(body.from_uid) || 'client-1'
     if (!to) return refuse('to_uid or escort_id is needed')
     book().meet(to)
-    const parts = messageParts({ type: 'text', ...body, text: body.text, body: body.body ?? body.text }, CLIENT_DEVICE)
+    const parts = messageParts({ type: 'text', ...body, text: body.text, body: body.body ?? body.text }, CLIENT_DEVICE, CLIENT_TYPES)
     if (typeof parts === 'string') return refuse(parts)
     const sent = book().send(from, to, parts)
     deliver(sent)
@@ -129,10 +133,17 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
 
   app.post('/__control/im/messages', async (request) => ok(book().messagesOf(text((request.body as Body | null)?.conversation_id))))
 
-  /** The next call of an operation ("conversations", "send", ...) is answered with this refusal. */
+  /**
+   * The next call of an operation ("conversations", "send", ...) is answered with this refusal;
+   * with `stored` it is carried out all the same (a sent message is kept and its `_id` answered).
+   */
   app.post('/__control/im/refuse', async (request) => {
     const body = (request.body ?? {}) as Body
-    book().refuseNext(text(body.operation), { errCode: (body.errCode as string | number) ?? 'refused', errMsg: text(body.errMsg) || '服务暂不可用' })
+    book().refuseNext(text(body.operation), {
+      errCode: (body.errCode as string | number) ?? 'refused',
+      errMsg: text(body.errMsg) || '服务暂不可用',
+      stored: body.stored === true,
+    })
     return ok(null)
   })
 }

@@ -5,12 +5,14 @@ import agreementRoutes from './agreement'
 import backOfficeRoutes from './back-office'
 import bankRoutes from './bank'
 import clientRoutes from './clients'
+import contractRoutes from './contract'
 import controlRoutes from './control'
 import distributionRoutes from './distribution'
 import enterRoutes from './enter'
 import faultRoutes from './faults'
 import hallRoutes from './hall'
 import imRoutes from './im'
+import imCloudRoutes from './im-cloud'
 import mapMarketRoutes from './map-market'
 import mineRoutes from './mine'
 import orderControlRoutes from './order-control'
@@ -31,6 +33,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   ossRoutes,
   imRoutes,
+  imCloudRoutes,
   userRoutes,
   hallRoutes,
   orderRoutes,
@@ -39,6 +42,7 @@ export const routeModules: RouteModule[] = [
   clientRoutes,
   mineRoutes,
   accountRoutes,
+  contractRoutes,
   bankRoutes,
   distributionRoutes,
   enterRoutes,

@@ -18,7 +18,7 @@ interface Credentials {
   expires: number
 }
 
-interface StoredObject {
+export interface StoredObject {
   body: Buffer
   contentType: string
 }
@@ -119,6 +119,22 @@ function keyOf(url: string): string | null {
   } catch {
     return null
   }
+}
+
+/**
+ * The object an address names, when the address lies in this bucket (served from `host`) and the
+ * object was uploaded; anything else is undefined.
+ */
+export function bucketObject(state: ServerState, address: string, host: string | undefined): StoredObject | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  if (url.host !== host || !url.pathname.startsWith(PREFIX)) return undefined
+  const key = keyOf(url.pathname)
+  return key === null ? undefined : ossSlice(state).objects.get(key)
 }
 
 export default async function ossRoutes(app: FastifyInstance, { state }: { state: ServerState }) {

@@ -4,12 +4,13 @@
  * "/__control/sms-code", so tests can type them. A code is good for five minutes, and a mobile gets
  * at most one a minute.
  */
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { asEscort, createEscort, dropTokensOf, escortOf, issueToken, userRecord, usersOf, type Escort } from '../auth'
+import { asEscort, createEscort, dropTokensOf, escortNamed, escortOf, issueToken, userRecord, usersOf, type Escort } from '../auth'
 import { numberOf, textOf, type Fields } from '../fields'
 import { imTokenFor } from '../im-token'
 import { ok, refuse } from '../reply'
+import { lastSmsCode, sendSmsCode } from '../sms'
 import { defineSlice, type ServerState } from '../state'
 
 const SIGN_KEY = process.env.STAND_IN_SIGN_KEY ?? 'dev-sign-key'
@@ -73,7 +74,7 @@ const actions: Record<string, Action> = {
     if (!/^1\d{10}$/.test(mobile)) return refuse('请输入正确的手机号')
     const sentAt = smsSentAtOf(state).get(mobile)
     if (sentAt !== undefined && Date.now() - sentAt < SMS_RESEND_MS) return refuse('验证码发送过于频繁，请一分钟后再试')
-    usersOf(state).smsCodes.set(mobile, String(randomInt(100000, 1000000)))
+    usersOf(state).smsCodes.set(mobile, sendSmsCode(state, mobile))
     smsSentAtOf(state).set(mobile, Date.now())
     return ok(null, '验证码已发送')
   },
@@ -142,7 +143,22 @@ export default async function userRoutes(app: FastifyInstance, { state }: { stat
 
   app.get('/__control/sms-code', async (request) => {
     const mobile = textOf((request.query as Fields).mobile)
-    const code = usersOf(state).smsCodes.get(mobile)
+    const code = lastSmsCode(state, mobile)
     return code ? ok({ mobile, code }) : refuse('no code sent to this mobile', 404)
+  })
+
+  /** Body: `token` or `escort_id`, and any of `settlement_platform`, `is_signing_gm`, `is_signing_yzh`, `company_id`. */
+  app.post('/__control/escorts/set', async (request) => {
+    const body = (request.body ?? {}) as Fields
+    const escort = escortNamed(state, body)
+    if (!escort) return refuse('no such escort', 404)
+    if (body.settlement_platform !== undefined) {
+      if (body.settlement_platform !== 'gongmao' && body.settlement_platform !== 'yunzhanghu') return refuse('unknown settlement platform')
+      escort.settlement_platform = body.settlement_platform
+    }
+    if (body.is_signing_gm !== undefined) escort.is_signing_gm = body.is_signing_gm ? 1 : 0
+    if (body.is_signing_yzh !== undefined) escort.is_signing_yzh = body.is_signing_yzh ? 1 : 0
+    if (body.company_id !== undefined) escort.company_id = body.company_id === null ? '' : (body.company_id as number | string)
+    return ok(userRecord(escort))
   })
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 const ARTICLES: Record<string, { title: string; body: string }> = {
   recruit: { title: '陪诊师招募', body: '欢迎加入禾屿陪诊，成为一名专业陪诊师。' },
   DistributionInstructions: { title: '推广说明', body: '邀请好友下单，即可获得相应佣金。' },
+  SettlementContract: { title: '服务条款同意书', body: '本人同意委托结算平台代为结算服务收入，并由平台代缴相关税费。' },
 }
 
 const page = ({ title, body }: { title: string; body: string }) =>

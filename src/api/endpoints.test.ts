@@ -19,6 +19,7 @@ const load = async () => ({
   agreement: await import('./agreement'),
   hall: await import('./index'),
   geocoding: await import('./geocoding'),
+  im: await import('./im'),
 })
 let api: Awaited<ReturnType<typeof load>>
 
@@ -215,6 +216,13 @@ const otherRows: Row[] = [
   ['geocoding.positionSearch', () => api.geocoding.positionSearch({ location: '120.1551,30.2741' }), 'form', '/__market/place/around', { location: '120.1551,30.2741' }],
   ['geocoding.keyWordSearch', () => api.geocoding.keyWordSearch({ keywords: '医院', city: '杭州' }), 'form', '/__market/place/keywords', { keywords: '医院', city: '杭州' }],
   ['geocoding.orderTaxiFare', () => api.geocoding.orderTaxiFare({ order_id: 9, distance: 3 }), 'form', 'order/taxi/fare', { order_id: '9', distance: '3' }],
+  ['im.storeMessage', () => api.im.storeMessage({
+    msg_id: 'm1', conversation_id: 'c1', from_uid: 'escort-1001', to_uid: 'client-1', type: 'image', body: 'https://a/b.png', is_read: false,
+    is_revoke: false, about_msg_id: '', appid: '__UNI__6D1E0B3', from_platform: 2, to_platform: 1, create_time: 1700000000000, event_type: 301, enter_session: 1,
+  }), 'form', '/__backoffice/api/im/message/store', {
+    msg_id: 'm1', conversation_id: 'c1', from_uid: 'escort-1001', to_uid: 'client-1', type: 'image', body: 'https://a/b.png', is_read: 'false',
+    is_revoke: 'false', about_msg_id: '', appid: '__UNI__6D1E0B3', from_platform: '2', to_platform: '1', create_time: '1700000000000', event_type: '301', enter_session: '1',
+  }],
 ]
 
 const areas: [string, Row[]][] = [

@@ -11,7 +11,12 @@ export function useStandInServer() {
   let server: StandInServer
   beforeAll(async () => {
     server = await startStandInServer()
-    window.__APP_SETTINGS__ = { apiOrigin: server.url, mapMarketOrigin: `${server.url}/__market` }
+    window.__APP_SETTINGS__ = {
+      apiOrigin: server.url,
+      mapMarketOrigin: `${server.url}/__market`,
+      backofficeOrigin: `${server.url}/__backoffice`,
+      backofficeTestOrigin: `${server.url}/__backoffice`,
+    }
   })
   afterAll(() => server.close())
   beforeEach(() => {

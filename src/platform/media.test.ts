@@ -1,22 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from './feedback'
 import { chooseImage, previewImage, saveImageToPhotosAlbum } from './media'
+import { answerPicker } from '@/test-helpers'
 
 vi.mock('./feedback', () => ({ showActionSheet: vi.fn() }))
 
 const picture = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/jpeg' })
-
-/** Answers the next picker that opens: with files, or by cancelling. */
-function answerPicker(files: File[] | 'cancel') {
-  const opened: HTMLInputElement[] = []
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    opened.push(this)
-    if (files === 'cancel') return void this.dispatchEvent(new Event('cancel'))
-    Object.defineProperty(this, 'files', { value: files })
-    this.dispatchEvent(new Event('change'))
-  })
-  return opened
-}
 
 describe('chooseImage', () => {
   afterEach(() => vi.restoreAllMocks())

@@ -34,33 +34,48 @@ function pickedFile(file: File): PickedFile {
   return { path: `${URL.createObjectURL(file)}#${file.name}`, name: file.name, size: file.size, type: file.type, file }
 }
 
+export interface PickFilesOptions {
+  /** The input's `accept` ("image/*", "video/*"). */
+  accept: string
+  count: number
+  /** Straight to the camera rather than the album. */
+  camera?: boolean
+  /** The operation's name in the cancel message ("chooseImage"). */
+  operation: string
+}
+
 /**
- * Opens the picker; must be called while a tap is being handled, or the browser opens nothing.
- * Rejects with "chooseImage:fail cancel" when the user leaves the picker without a picture.
+ * Opens the browser's file picker; must be called while a tap is being handled, or the browser
+ * opens nothing. Rejects with "<operation>:fail cancel" when the user leaves it without a file.
  */
-export function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+export function pickFiles({ accept, count, camera = false, operation }: PickFilesOptions): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.hidden = true
-    if (!sourceType.includes('album')) input.setAttribute('capture', 'environment')
+    if (camera) input.setAttribute('capture', 'environment')
     else input.multiple = count > 1
     const finish = () => input.remove()
     input.addEventListener('change', () => {
       finish()
       const files = [...(input.files ?? [])].slice(0, Math.max(1, count))
-      if (files.length === 0) return reject(new Error('chooseImage:fail cancel'))
-      const tempFiles = files.map(pickedFile)
-      resolve({ tempFilePaths: tempFiles.map((file) => file.path), tempFiles })
+      if (files.length === 0) return reject(new Error(`${operation}:fail cancel`))
+      resolve(files.map(pickedFile))
     })
     input.addEventListener('cancel', () => {
       finish()
-      reject(new Error('chooseImage:fail cancel'))
+      reject(new Error(`${operation}:fail cancel`))
     })
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Pictures from the album or the camera; rejects with "chooseImage:fail cancel" when none is picked. */
+export async function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const tempFiles = await pickFiles({ accept: 'image/*', count, camera: !sourceType.includes('album'), operation: 'chooseImage' })
+  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
 }
 
 export interface PreviewImageOptions {

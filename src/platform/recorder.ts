@@ -166,6 +166,11 @@ export function getRecorderManager(): RecorderManager {
   return recorder
 }
 
+/** A recorder of its own, whose recordings never reach the listeners of the app's one. */
+export function createRecorderManager(): RecorderManager {
+  return createRecorder()
+}
+
 const objectUrl = (path: string) => path.split('#')[0]
 
 /** The length of an audio file in seconds, as an audio player reads it from the file's metadata. */

@@ -13,6 +13,7 @@ export interface UploadFileOptions {
   name: string
   /** Fields sent before the file, in their order. */
   formData: Record<string, string>
+  header?: Record<string, string>
   timeout?: number
 }
 
@@ -47,7 +48,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? UPLOAD_TIMEOUT)
   try {
-    const response = await fetch(options.url, { method: 'POST', body: form, signal: controller.signal })
+    const response = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal: controller.signal })
     return { statusCode: response.status, data: await response.text() }
   } catch (error) {
     const failure: HttpFailure = {

@@ -191,6 +191,16 @@ describe('sending', () => {
     await expect(im.sendMessage(record)).rejects.toEqual({ errCode, message: expect.any(String) })
   })
 
+  it('resolves a refusal that stored the message all the same with its errCode and id', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    await control('im/refuse', { operation: 'send', errCode: 'review', errMsg: '待审核', stored: true })
+    const reply = await im.sendMessage(textMessage(conversation.id, 'client-1', '稍等'))
+    expect(reply).toMatchObject({ errCode: 'review', data: { _id: expect.any(String) } })
+    const stored = await control<{ _id: string }[]>('im/messages', { conversation_id: conversation.id })
+    expect(stored.at(-1)).toMatchObject({ _id: reply.data!._id, text: '稍等' })
+  })
+
   it('rejects a refused send and a send that does not reach the service', async () => {
     await signIn()
     const conversation = await im.getConversation({ friend_uid: 'client-1' })

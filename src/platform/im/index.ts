@@ -4,7 +4,7 @@
  * and the pushes of new messages. Its account is the account service's (`../account`).
  */
 import { accountToken, currentAccountId, onAccountChange, saveAccount, storedAccount } from '../account'
-import { getSystemInfoSync } from '../system'
+import { getSystemInfoSync, type SystemInfo } from '../system'
 import { imCall, imData } from './backend'
 import * as known from './conversations'
 import { closeImSocket, connectImSocket, type ImSocketEvent } from './socket'
@@ -23,6 +23,7 @@ import {
 
 export * from './types'
 export { isNoReply } from './backend'
+export { playVoice, playingVoice, stopVoicePlayer } from './voice-player'
 
 type PushListener = (message: ImPushMessage) => void
 
@@ -130,4 +131,17 @@ export function isImPush(payload: unknown): payload is ImPushPayload {
 export function onImPush(listener: PushListener): () => void {
   pushListeners.add(listener)
   return () => pushListeners.delete(listener)
+}
+
+/** Windows at least this wide show the chat beside the list, as on a desktop. */
+const WIDE_SCREEN_PX = 960
+
+export interface ScreenState {
+  isWidescreen: boolean
+  systemInfo: SystemInfo
+}
+
+/** Whether the screen is wide, and the system information the chat page lays itself out by. */
+export function getScreenState(): ScreenState {
+  return { isWidescreen: window.innerWidth >= WIDE_SCREEN_PX, systemInfo: getSystemInfoSync() }
 }

@@ -34,7 +34,8 @@ export interface ConversationRecord {
   unread_count: number
 }
 
-export type MessageType = 'text' | 'code' | 'image' | 'video' | 'file' | 'sound'
+/** "system" is a notice of the conversation itself, which the escort only receives. */
+export type MessageType = 'text' | 'code' | 'image' | 'video' | 'file' | 'sound' | 'system'
 
 export interface FileBody {
   url: string

@@ -6,4 +6,6 @@ export {
   stopPullDownRefresh, switchTab,
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
+export { measureTops, offsetInPage, pageScrollTo } from './scroll'
 export { hideTabBar, removeTabBarBadge, setTabBarBadge, showTabBar } from './tab-bar'
+export { removeTitleButtonBadge, setTitleButtonBadge } from './title-bar'

@@ -18,6 +18,8 @@ export interface PageInstance {
   entry: PageEntry
   component: Component
   title: Ref<string>
+  /** The badge on the title-bar button; empty text for none. */
+  buttonBadge: Ref<string>
   refreshing: Ref<boolean>
   /** Set by the page while its content must not scroll (a popup over it). */
   scrollLocked: Ref<boolean>
@@ -39,6 +41,7 @@ export function createPageInstance(entry: PageEntry, component: Component, query
     entry,
     component,
     title: ref(entry.title),
+    buttonBadge: ref(''),
     refreshing: ref(false),
     scrollLocked: ref(false),
     exposed: ref(null),

@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { seedConversations } from '../devserver/fixtures/im'
+import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+
+const ESCORT = { token: 'token-certified', id: 1001 }
+const ESCORT_UID = 'escort-1001'
+const MESSAGES_TAB = 'pages/message/message'
+const CHAT = 'pages/chat/chat'
+
+type Control = (path: string, body?: unknown) => Promise<unknown>
+const data = async <T>(reply: Promise<unknown>) => ((await reply) as { data: T }).data
+
+interface StoredMessage { _id: string; type: string; from_uid: string; text: string; body: unknown; device_id: string }
+
+/** The seeded unread messages of a client's conversation with every escort. */
+const seedUnread = (client: string) =>
+  seedConversations.find((conversation) => conversation.client === client)?.messages.filter((message) => message.unread).length ?? 0
+
+/** An order of the escort, the last one its client's conversation has seen change, and that client. */
+async function orderWithClient(control: Control) {
+  const order = await data<{ id: number; release: { uni_id: string } }>(control('orders/assign', { escort_id: ESCORT.id, audit: 12 }))
+  await control('orders/status', { id: order.id, audit: 12 })
+  return { order, client: order.release.uni_id }
+}
+
+async function waitForMessagingSocket(control: Control) {
+  await expect.poll(async () => (await data<{ uid: string }[]>(control('im/sockets'))).some((socket) => socket.uid === ESCORT_UID)).toBe(true)
+}
+
+/** What the escort sent from the app (not the seeded history). */
+async function escortMessages(control: Control, conversationId: string) {
+  const messages = await data<StoredMessage[]>(control('im/messages', { conversation_id: conversationId }))
+  return messages.filter((message) => message.from_uid === ESCORT_UID && message.device_id !== 'seed')
+}
+
+async function mirrors(origin: string, conversationId: string): Promise<Record<string, string>[]> {
+  const reply = await (await fetch(`${origin}/__control/back-office`)).json()
+  return reply.data.messages.filter((mirror: Record<string, string>) => mirror.conversation_id === conversationId)
+}
+
+const ownBubbles = (page: Page) => pageFrame(page, CHAT).locator('.message-bubble--own')
+
+async function pick(page: Page, entry: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chat = pageFrame(page, CHAT)
+  await chat.locator('.input-bar__menu').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat.locator('.menu-panel__entry', { hasText: entry }).click()
+  await (await chooser).setFiles(file)
+}
+
+test.describe('chatting with a client', () => {
+  test('a client writes, the escort answers with every kind, a refused message is sent again, and the count is gone', async ({ openApp, control, standIn }) => {
+    const { client } = await orderWithClient(control)
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await waitForMessagingSocket(control)
+    const { conversation_id: conversationId } = await data<{ conversation_id: string }>(
+      control('im/send', { escort_id: ESCORT.id, from_uid: client, text: '您好，明天几点到医院？' }))
+
+    // The messages tab shows the conversation with its unread count.
+    await page.locator('.tab-bar__item[data-tab="3"]').click()
+    const tab = pageFrame(page, MESSAGES_TAB)
+    const row = tab.locator('.conversation-row', { hasText: '您好，明天几点到医院？' })
+    await expect(row.locator('.van-badge')).toHaveText(String(seedUnread(client) + 1))
+    await keepScreenshot(page, 'chat-messages-tab')
+
+    // The chat shows the order the conversation belongs to, and the other conversations' unread count on "...".
+    await row.click()
+    const chat = pageFrame(page, CHAT)
+    await expect(chat.locator('.order-card__status')).toHaveText('订单待出发')
+    await expect(chat.locator('.message-bubble', { hasText: '您好，明天几点到医院？' })).toBeVisible()
+    const othersUnread = seedConversations.reduce((sum, { client: other }) => sum + (other === client ? 0 : seedUnread(other)), 0)
+    await expect(chat.locator('.nav-bar__button .van-badge')).toHaveText(String(othersUnread))
+    await expect(chat.locator('.chat__unread')).toHaveText(String(othersUnread))
+
+    // A text, a picture, a video and a voice message held for about two seconds.
+    await chat.locator('.input-bar__field').fill('好的，我八点在门口等您')
+    await chat.locator('.input-bar__send').click()
+    await expect(ownBubbles(page).last()).toHaveAttribute('data-state', '100')
+    await expect(chat.locator('.input-bar__field')).toHaveValue('')
+
+    await pick(page, '图片', { name: 'door.png', mimeType: 'image/png', buffer: readFileSync('public/static/logo.png') })
+    await expect(ownBubbles(page).last().locator('.message-bubble__picture')).toHaveAttribute('src', /\/__im\/cloud\/files\/\w+\/door\.png$/)
+    await pick(page, '视频', { name: 'way.mp4', mimeType: 'video/mp4', buffer: Buffer.from('stand-in video') })
+    await expect(ownBubbles(page).last().locator('.message-bubble__video')).toHaveAttribute('src', /\/__im\/cloud\/files\/\w+\/way\.mp4$/)
+    await expect(ownBubbles(page).last()).toHaveAttribute('data-state', '100')
+
+    await chat.locator('.input-bar__voice').click()
+    const talk = chat.locator('.voice-recorder')
+    await talk.hover()
+    await page.mouse.down()
+    await expect(talk).toHaveText('松开 发送')
+    // The escort holds the button while speaking.
+    await page.waitForTimeout(2000)
+    await page.mouse.up()
+    await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toHaveText(/^\s*2''\s*$/)
+    await expect(ownBubbles(page).last()).toHaveAttribute('data-state', '100')
+    await keepScreenshot(page, 'chat-sent')
+    // The voice message went by the chat's own recorder: no service recording was saved.
+    expect((await (await fetch(`${standIn.url}/__control/recordings?escort_id=${ESCORT.id}`)).json()).data).toEqual([])
+
+    // The client holds all four, each file at an address that serves it; the back office has four mirrors.
+    const sent = await escortMessages(control, conversationId)
+    expect(sent.map((message) => message.type)).toEqual(['text', 'image', 'video', 'sound'])
+    for (const message of sent.slice(1)) {
+      const { url } = message.body as { url: string }
+      expect(url).toMatch(/^http:\/\//)
+      expect((await fetch(url)).status).toBe(200)
+    }
+    const mirrored = await mirrors(standIn.url, conversationId)
+    expect(mirrored.map((mirror) => [mirror.msg_id, mirror.type])).toEqual(sent.map((message) => [message._id, message.type]))
+    expect(mirrored.map((mirror) => mirror.body)).toEqual(['好的，我八点在门口等您', ...sent.slice(1).map((message) => (message.body as { url: string }).url)])
+
+    // The next send is refused: the message stays with its retry, and goes on the second try.
+    await control('im/refuse', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙，请稍后再试' })
+    await chat.locator('.input-bar__voice').click()
+    await chat.locator('.input-bar__field').fill('收到')
+    await chat.locator('.input-bar__send').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('网络繁忙，请稍后再试')
+    await dialog.getByText('关闭').click()
+    const failed = ownBubbles(page).last()
+    await expect(failed).toHaveAttribute('data-state', '-200')
+    await keepScreenshot(page, 'chat-refused')
+    await failed.locator('.message-bubble__retry').click()
+    await expect(failed).toHaveAttribute('data-state', '100')
+    await expect(failed.locator('.message-bubble__retry')).toHaveCount(0)
+    await expect.poll(async () => (await mirrors(standIn.url, conversationId)).length).toBe(5)
+    expect((await escortMessages(control, conversationId)).at(-1)).toMatchObject({ type: 'text', text: '收到' })
+
+    // The unread count of the other conversations leads back to the tab, where this one has none any more.
+    await chat.locator('.chat__unread').click()
+    await expect(tab).toBeVisible()
+    await expect(row).toHaveCount(0)
+    const answered = tab.locator('.conversation-row', { hasText: '收到' })
+    await expect(answered).toBeVisible()
+    await expect(answered.locator('.van-badge')).toHaveCount(0)
+  })
+
+  test('the complaint button opens the complaint form about the client', async ({ openApp, control }) => {
+    const { client } = await orderWithClient(control)
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate((friend) => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: `/pages/chat/chat?friend_uid=${friend}` }), client)
+    const chat = pageFrame(page, CHAT)
+    await expect(chat.locator('.order-card__status')).toHaveText('订单待出发')
+    await chat.locator('.nav-bar__button').click()
+    await expect(pageFrame(page, 'pages_main/pages/feed-back/feed-back')).toBeVisible()
+    const top = await page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string; options: Record<string, string> }[])().at(-1))
+    expect(top!.options).toEqual({ type: '2', to_id: client })
+  })
+
+  test('the input area rises with the keyboard, and the menu panel takes its height', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages/chat/chat?friend_uid=client-2' }))
+    const chat = pageFrame(page, CHAT)
+    await chat.locator('.input-bar__field').focus()
+    await page.evaluate(() => (window.__app!.keyboard.setHeight as (height: number) => void)(300))
+    await expect(chat.locator('.chat__bottom')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -300)')
+    await chat.locator('.input-bar__menu').click()
+    await expect(chat.locator('.menu-panel')).toHaveCSS('height', '300px')
+    await expect(chat.locator('.chat__bottom')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)')
+    await chat.locator('.input-bar__menu').click()
+    await expect(chat.locator('.menu-panel')).toHaveCount(0)
+  })
+
+  test('system notices show the empty state', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await page.locator('.tab-bar__item[data-tab="3"]').click()
+    await pageFrame(page, MESSAGES_TAB).getByText('系统通知').click()
+    await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg').locator('.list-empty__stand')).toBeVisible()
+  })
+})

@@ -1,0 +1,2 @@
+/** What the footer of a paged list says. */
+export type LoadMoreStatus = 'loading' | 'more' | 'nomore'

@@ -1,0 +1,110 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import type { Store } from 'vuex'
+import type { ConversationRecord } from '@/platform/im'
+import { getCurrentPages, startPullDownRefresh } from '@/platform/pages'
+import { topPage } from '@/platform/pages/stack'
+import { openPage } from '@/test-helpers'
+import { until, useMessagingServer } from '../chat/test-helpers'
+
+const server = useMessagingServer()
+let Message: Component
+let store: Store<unknown>
+let host: VueWrapper | undefined
+
+beforeAll(async () => {
+  Message = (await import('./message.vue')).default
+  store = (await import('@/store')).store
+})
+beforeEach(() => {
+  store.commit('im/setMessageObj', new Map())
+  store.commit('im/setList', [])
+})
+afterEach(() => host?.unmount())
+
+const row = (fields: Partial<ConversationRecord>): ConversationRecord => ({
+  id: 'single_client-7_escort-1001', friend_uid: 'client-7', group_id: null, title: '王女士',
+  user_info: [{ _id: 'client-7', nickname: '王女士' }], last_msg_note: '到了吗', update_time: Date.now() - 5 * 60000, unread_count: 0,
+  ...fields,
+})
+
+async function open() {
+  host = await openPage(Message, '/pages/message/message', [store])
+  return host
+}
+
+const rows = () => host!.findAll('.conversation-row')
+const titles = () => rows().map((item) => item.find('.conversation-row__title').text())
+const badges = () => rows().map((item) => item.find('.van-badge').exists() ? item.find('.van-badge').text() : '')
+
+describe('the messages tab', () => {
+  it('reloads the conversations when shown after a page set the reload flag, and drops the flag', async () => {
+    await server.signIn()
+    localStorage.setItem('orRequest', 'true')
+    await open()
+    await until(() => rows().length === 3, 'the rows')
+    expect(titles()).toEqual(['陈女士', '用户8823', '刘先生'])
+    expect(badges()).toEqual(['1', '2', ''])
+    expect(localStorage.getItem('orRequest')).toBeNull()
+  })
+
+  it('shown without the flag shows the rows the store last received and asks for none', async () => {
+    await server.signIn()
+    store.commit('im/setList', [row({ unread_count: 4 })])
+    await open()
+    expect(titles()).toEqual(['王女士'])
+    expect(rows()[0].find('.conversation-row__date').text()).toBe('5分钟前')
+    expect(server.received('/__im/conversations')).toBeUndefined()
+  })
+
+  it('shown while signed out drops the flag all the same and loads nothing', async () => {
+    localStorage.setItem('orRequest', 'true')
+    await open()
+    expect(localStorage.getItem('orRequest')).toBeNull()
+    expect(server.received('/__im/conversations')).toBeUndefined()
+    expect(host!.find('.list-empty__stand').exists()).toBe(true)
+  })
+
+  it('stops the pull-down and shows the empty state when the reload fails', async () => {
+    await server.signIn()
+    store.commit('im/setList', [row({})])
+    await open()
+    await server.control('im/refuse', { operation: 'conversations', errCode: 'busy' })
+    startPullDownRefresh()
+    expect(topPage()!.refreshing.value).toBe(true)
+    await until(() => !topPage()!.refreshing.value, 'the pull-down to stop')
+    await flushPromises()
+    expect(rows()).toHaveLength(0)
+    expect(host!.find('.list-empty__stand').exists()).toBe(true)
+  })
+
+  it('stops a pull-down at once while signed out', async () => {
+    await open()
+    startPullDownRefresh()
+    expect(topPage()!.refreshing.value).toBe(false)
+  })
+
+  it('shows other people\'s names and notes as text, and their avatar only from an http(s) address', async () => {
+    store.commit('im/setList', [
+      row({ id: 'a', user_info: [{ _id: 'x', nickname: '<img src=x onerror=alert(1)>', avatar_file: { url: 'javascript:alert(1)' } }], last_msg_note: '<b>hi</b>' }),
+      row({ id: 'b', user_info: [{ _id: 'y', nickname: '李', avatar_file: { url: 'https://cdn.example.com/li.png' } }] }),
+      row({ id: 'c', user_info: [] }),
+    ])
+    await open()
+    expect(titles()[0]).toBe('<img src=x onerror=alert(1)>')
+    expect(rows()[0].find('.conversation-row__note').text()).toBe('<b>hi</b>')
+    expect(host!.find('img[src="x"]').exists()).toBe(false)
+    const avatars = rows().map((item) => item.find('.conversation-row__avatar').attributes('src'))
+    expect(avatars).toEqual([`${server.url}/__oss/static/avatar/user.png`, 'https://cdn.example.com/li.png', `${server.url}/__oss/static/avatar/user.png`])
+  })
+
+  it('opens the chat of a tapped row by its id, encoded in the path', async () => {
+    store.commit('im/setList', [row({ id: 'single_a&b=c' })])
+    await open()
+    await rows()[0].trigger('click')
+    await flushPromises()
+    const top = getCurrentPages().at(-1)!
+    expect([top.route, top.options.conversation_id]).toEqual(['pages/chat/chat', 'single_a&b=c'])
+  })
+})

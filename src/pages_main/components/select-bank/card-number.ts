@@ -1,0 +1,2 @@
+/** The digits a masked card number shows: every "*" removed. */
+export const visibleDigits = (maskedNumber: unknown): string => String(maskedNumber ?? '').replace(/\*/g, '')

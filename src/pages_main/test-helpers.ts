@@ -1,0 +1,115 @@
+/**
+ * For the earnings tests: a store with the user members these pages read (its actions mocked),
+ * what the kit shows (toasts, the confirmation dialog), replies, and replies held back.
+ */
+import { flushPromises } from '@vue/test-utils'
+import { closeDialog } from 'vant'
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { createStore } from 'vuex'
+import PageHost from '@/platform/pages/PageHost.vue'
+import { firePageEvent, type PageEvent } from '@/platform/pages/instance'
+import { getCurrentPages, navigateTo, reLaunch, setPageResolver, topPage } from '@/platform/pages/stack'
+import { toast } from '@/platform/feedback'
+import { android } from '@/store/modules/android'
+import { mountWithKit } from '@/test-helpers'
+import type { ApiReply } from '@/utils/request'
+
+export interface EscortState {
+  info: Record<string, unknown>
+  signPlatform: string
+  isSign_gm: boolean
+  is_signing_yzh: boolean
+}
+
+export function userStore(state: Partial<EscortState> = {}) {
+  const getInfo = vi.fn(async () => undefined)
+  const getSignPlatform = vi.fn(async () => undefined)
+  const tobackPage = vi.fn()
+  const store = createStore({
+    modules: {
+      android,
+      user: {
+        namespaced: true,
+        state: (): EscortState => ({
+          info: { id: 1001, realname: '张三', hide_phone: '138****0001', company_id: '' },
+          signPlatform: 'gongmao',
+          isSign_gm: true,
+          is_signing_yzh: true,
+          ...state,
+        }),
+        getters: {
+          currentUser: (s: EscortState) => s.info,
+          signPlatform: (s: EscortState) => s.signPlatform,
+          isSiging: (s: EscortState) => s.isSign_gm,
+          is_signing_yzh: (s: EscortState) => s.is_signing_yzh,
+        },
+        mutations: { tobackPage },
+        actions: { getInfo, getSignPlatform },
+      },
+    },
+  })
+  return { store, getInfo, getSignPlatform, tobackPage }
+}
+
+const Blank = defineComponent({ render: () => h('div') })
+
+/** Opens `url` drawn by `page` over a blank page, so that going back has somewhere to go. */
+export async function openOverBlank(page: Component, url: string, store: ReturnType<typeof userStore>['store']) {
+  const route = url.slice(1).split('?')[0]
+  setPageResolver(async (asked) => (asked === route ? page : Blank))
+  await reLaunch({ url: '/pages/mine/mine' })
+  await navigateTo({ url })
+  const host = mountWithKit(PageHost, { global: { plugins: [store] } })
+  await flushPromises()
+  return host
+}
+
+export const openRoutes = () => getCurrentPages().map((page) => page.route)
+
+/** The top page's event, as the page frame fires it. */
+export async function firePage(event: PageEvent, argument?: unknown) {
+  firePageEvent(topPage()!, event, argument)
+  await flushPromises()
+}
+
+export const ok = <T>(data: T, msg = 'success'): ApiReply<T> => ({ code: 200, msg, data })
+export const refused = (msg: string, code = 400): ApiReply<never> => ({ code, msg, data: null as never })
+export const transportFailure = { errMsg: 'request:fail timeout' }
+
+/** A reply the test lets through when it likes. */
+export function heldReply<T>() {
+  let release!: (reply: T) => void
+  let fail!: (reason: unknown) => void
+  const promise = new Promise<T>((resolve, reject) => { release = resolve; fail = reject })
+  return { promise, release, fail }
+}
+
+// The real kit draws the toast slot: what a person would see is the text left in the page.
+export const shownToast = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((element) => element.style.display !== 'none')
+    .map((element) => element.textContent?.trim() ?? '')
+    .join('|')
+
+/** The kit's confirmation dialog while it is open. */
+export function openDialog() {
+  const element = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((candidate) => candidate.style.display !== 'none')
+  if (!element) return undefined
+  const button = (text: string) => [...element.querySelectorAll<HTMLElement>('button')].find((candidate) => candidate.textContent?.trim() === text)!
+  return {
+    title: element.querySelector('.van-dialog__header')?.textContent?.trim(),
+    message: element.querySelector('.van-dialog__message')?.textContent?.trim(),
+    confirm: () => button('确定').click(),
+    cancel: () => button('取消').click(),
+  }
+}
+
+/**
+ * Empties the kit's toast and closes its dialog between tests: their elements stay, as the kit
+ * reuses them, and a closing toast may stay drawn, so it is left without text.
+ */
+export function clearKit() {
+  toast('', 1)
+  closeDialog()
+}
