@@ -67,7 +67,7 @@ test.describe('the promotion programme', () => {
     await open(page, `/${LANDING}`)
     const landing = pageFrame(page, LANDING)
     await expect(landing.locator('.distribution-page__poster')).toBeVisible()
-    await landing.locator('.distribution-page__join').click()
+    await landing.locator('.retail-join').click()
 
     // The centre: the code, the amounts behind the eye, the team.
     const centre = pageFrame(page, CENTRE)
@@ -161,7 +161,7 @@ test.describe('the promotion programme', () => {
     await cash.locator('.page-frame__body').evaluate((element) => { element.scrollTop = element.scrollHeight })
     await expect(cash.locator('.brokerage-order')).toHaveCount(13)
     await cash.locator('.brokerage-order', { hasText: 'HY0000009410' }).click()
-    await expect(cash.locator('.cash-bar__count')).toHaveText('共计2笔订单，预估佣金')
+    await expect(cash.locator('.brokerage-cash__count')).toHaveText('共计2笔订单，预估佣金')
     await expect(cash.locator('.cash-bar__total')).toHaveText('￥20.20')
     await keepScreenshot(page, 'promotion-cash-out')
     await cash.getByRole('button', { name: '提现' }).click()
@@ -187,7 +187,7 @@ test.describe('the promotion programme', () => {
     await open(page, `/${PICTURE}?url=${encodeURIComponent(poster)}`)
     const picture = pageFrame(page, PICTURE)
     await expect.poll(() => picture.locator('.webimg__picture').evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0)
-    await picture.locator('.webimg__join').click()
+    await picture.locator('.retail-join').click()
     const consent = page.locator('.retail-agreement')
     await expect(consent).toContainText('分销推广知情同意书')
     await expect(consent.locator('.rich-text')).toContainText('佣金以订单完成为准')
@@ -207,7 +207,7 @@ test.describe('the promotion programme', () => {
   test('an uncertified escort on the programme\'s poster is told to finish the certification', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage({ token: 'token-review', id: 1002 }) })
     await open(page, `/${PICTURE}?url=${encodeURIComponent(`${standIn.url}/__oss/2024-05/20/vela_1716163200000_k3j9=fenxiao.png`)}`)
-    await pageFrame(page, PICTURE).locator('.webimg__join').click()
+    await pageFrame(page, PICTURE).locator('.retail-join').click()
     await expect(toast(page)).toHaveText('当前还未完成认证')
     await expect(page.locator('.retail-agreement')).toHaveCount(0)
   })
@@ -216,7 +216,7 @@ test.describe('the promotion programme', () => {
   test('a visitor on the landing is taken to the sign-in page', async ({ openApp }) => {
     const page = await openApp({ platform: 'ios', storage: { launchFlag: true } })
     await open(page, `/${LANDING}`)
-    await pageFrame(page, LANDING).locator('.distribution-page__join').click()
+    await pageFrame(page, LANDING).locator('.retail-join').click()
     await expect(toast(page)).toHaveText('请先完成登录/注册')
     await expect(pageFrame(page, 'pages/login/phone-login')).toBeVisible()
   })

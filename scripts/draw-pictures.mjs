@@ -289,11 +289,11 @@ function ledgerArrow(up) {
 </svg>`
 }
 
-/** The wallet's header: a green wash with soft circles, fading to the page colour at its foot. */
-function walletBackground() {
+/** A page's header picture: a green wash with soft circles, fading to the page colour at its foot. */
+function headerWash(top, middle) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
   <defs><linearGradient id="walletWash" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#BFEBD8"/><stop offset="0.55" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
+    <stop offset="0" stop-color="${top}"/><stop offset="0.55" stop-color="${middle}"/><stop offset="1" stop-color="#F4F6F8"/>
   </linearGradient></defs>
   <rect width="750" height="520" fill="url(#walletWash)"/>
   <circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
@@ -339,19 +339,6 @@ function locationPin(isChosen) {
   <ellipse cx="200" cy="360" rx="110" ry="16" fill="#EEF2F0"/>
   <path d="M200 345 C130 265 90 205 90 150 A110 110 0 0 1 310 150 C310 205 270 265 200 345 Z" fill="${colour}"/>
   ${sign}
-</svg>`
-}
-
-/** A soft header picture of the promotion pages: the main colour fading to the page background. */
-function promotionHeader(accent) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
-  <defs><linearGradient id="head" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="${accent}"/><stop offset="0.62" stop-color="#7DD8B4"/><stop offset="1" stop-color="#F4F6F8"/>
-  </linearGradient></defs>
-  <rect width="750" height="520" fill="url(#head)"/>
-  <circle cx="660" cy="90" r="170" fill="#fff" opacity="0.12"/>
-  <circle cx="80" cy="300" r="110" fill="#fff" opacity="0.08"/>
-  <path d="M560 220 l40 -70 l40 70 Z" fill="#fff" opacity="0.16"/>
 </svg>`
 }
 
@@ -460,8 +447,7 @@ function programmeBanner() {
 
 const promotionPictures = [
   ['distribution/banner.png', programmeBanner()],
-  ['distribution/extend-bg.png', promotionHeader(DEEP)],
-  ['distribution/brokerage-bg.png', promotionHeader(MAIN)],
+  ['distribution/extend-bg.png', headerWash(DEEP, '#7DD8B4')],
   ['distribution/poster-bg.png', posterBackground()],
   ['distribution/invite-user.png', inviteUserSheet],
   ['distribution/invite-escort.png', inviteEscortSheet],
@@ -480,7 +466,7 @@ const remotePictures = [
   ['avatar/escort.png', avatar(MAIN, DARK)],
   ['avatar/user.png', avatar(WARM, '#8A8F8C')],
   ...Object.entries(emptySubjects).map(([kind, subject]) => [`empty/${kind}.png`, emptyList(subject)]),
-  ['wallet/background.png', walletBackground()],
+  ['wallet/background.png', headerWash('#BFEBD8', '#E4F6EE')],
   ['signing/verify.png', signingPicture()],
   ['bank/card.png', bankCard()],
   ...promotionPictures,

@@ -26,7 +26,7 @@ async function openPicture(address: string, state: JoinState, reload?: () => Pro
   await reLaunch({ url: `/pages/webimg/webimg?url=${encodeURIComponent(address)}` })
   host = mountWithKit(PageHost, { attachTo: document.body, global: { plugins: [store] } })
   await flushPromises()
-  return { getInfo, join: async () => { await host!.find('.webimg__join').trigger('click'); await flushPromises() } }
+  return { getInfo, join: async () => { await host!.find('.retail-join').trigger('click'); await flushPromises() } }
 }
 
 const routes = () => getCurrentPages().map((page) => page.route)
@@ -41,13 +41,13 @@ describe('the banner image page', () => {
   it('shows the address as the page stack decoded it, once, and offers the programme on its poster', async () => {
     await openPicture(POSTER, certified)
     expect(host!.find('.webimg__picture').attributes('src')).toBe(POSTER)
-    expect(host!.find('.webimg__join').exists()).toBe(true)
+    expect(host!.find('.retail-join').exists()).toBe(true)
   })
 
   it('offers nothing on another picture', async () => {
     await openPicture('https://oss.example/banner/notice.png', certified)
     expect(host!.find('.webimg__picture').exists()).toBe(true)
-    expect(host!.find('.webimg__join').exists()).toBe(false)
+    expect(host!.find('.retail-join').exists()).toBe(false)
   })
 
   it.each<[string, JoinState, string]>([

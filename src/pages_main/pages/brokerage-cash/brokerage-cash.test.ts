@@ -28,7 +28,7 @@ async function openCash(first = page([row(1, 12.3), row(2, '7.7')], { countNum: 
     tick: async (id: number) => { await card(id).trigger('click') },
     ticks: () => view.findAll('.brokerage-order .d-radio').map((box) => box.attributes('aria-checked')),
     total: () => view.find('.cash-bar__total').text(),
-    count: () => view.find('.cash-bar__count').text(),
+    count: () => view.find('.brokerage-cash__count').text(),
     submit: () => view.find('.cash-bar__button'),
     cardRow: () => view.find('.cash-out-card').text(),
   }

@@ -22,7 +22,7 @@ async function openLanding(state: JoinState) {
   await reLaunch({ url: `/${ROUTE}` })
   host = mountWithKit(PageHost, { attachTo: document.body, global: { plugins: [joinStore(state).store] } })
   await flushPromises()
-  await host.find('.distribution-page__join').trigger('click')
+  await host.find('.retail-join').trigger('click')
   await flushPromises()
 }
 
