@@ -84,7 +84,7 @@ describe('commission cash-out', () => {
 describe('the hall banners', () => {
   it('lead to the landing page and to the programme\'s poster, a picture in the bucket', async () => {
     const banners = (await server.get('/api/index/banner/list')).data as { link: string }[]
-    expect(banners.map((banner) => banner.link)).toContain('/pages_main/pages/distributionPage/distributionPage')
+    expect(banners.map((banner) => banner.link.split('?')[0])).toContain('/pages_main/pages/distributionPage/distributionPage')
     const poster = banners.find((banner) => banner.link.split('=').includes('fenxiao.png'))!
     const picture = await server.app.inject({ method: 'GET', url: new URL(poster.link).pathname })
     expect(picture.headers['content-type']).toBe('image/png')

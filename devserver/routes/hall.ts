@@ -62,8 +62,8 @@ export default async function hallRoutes(app: FastifyInstance, { state }: { stat
   app.get('/api/index/banner/list', async (request) => {
     const origin = `${request.protocol}://${request.headers.host}`
     return ok([
-      { image: `${origin}/__oss/static/banner/banner-1.png`, link: '/pages_main/pages/distributionPage/distributionPage' },
-      { image: `${origin}/__oss/static/banner/banner-2.png`, link: '' },
+      { image: `${origin}/__oss/static/banner/banner-1.png`, link: '/pages_main/pages/distributionPage/distributionPage?toPage=1' },
+      { image: `${origin}/__oss/static/banner/banner-2.png`, link: `${origin}/__website/article/recruit` },
       // The programme's poster: the banner image page offers to join on it.
       { image: `${origin}/__oss/static/distribution/banner.png`, link: `${origin}/__oss/${Object.keys(SEEDED_OBJECTS)[0]}` },
     ])
