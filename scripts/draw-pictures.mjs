@@ -1,9 +1,9 @@
 /**
- * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries) as SVG and renders them to PNG
- * in public/static/ through Debian's Chromium, and the remote pictures that the stand-in bucket serves (default avatars, empty
- * lists, the wallet's background, the signing picture) and the bank card that its card recognition knows to devserver/pictures/.
- * The guide pages are the first screen of a new install, so they are written as WebP, encoded by the same Chromium. Run with
- * `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
+ * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries, order-flow
+ * icons, the share logo) as SVG and renders them to PNG under public/ through Debian's Chromium, and the remote pictures that the
+ * stand-in bucket serves (default avatars, empty lists, the wallet's background, the signing picture) and the bank card that its
+ * card recognition knows to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as
+ * WebP, encoded by the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -14,6 +14,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
 const secondPackageOut = fileURLToPath(new URL('../public/pages_main/static/', import.meta.url))
+const appStaticOut = fileURLToPath(new URL('../public/app_static/', import.meta.url))
 
 const MAIN = '#43C390'
 const DEEP = '#2FA878'
@@ -342,6 +343,25 @@ function locationPin(isChosen) {
 </svg>`
 }
 
+/** The recording consent's picture: a microphone in a soft green disc. */
+function microphone() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="176" height="176" viewBox="0 0 176 176">
+  <circle cx="88" cy="88" r="84" fill="${LIGHT}"/>
+  <rect x="66" y="34" width="44" height="72" rx="22" fill="${MAIN}"/>
+  <path d="M50 86 a38 38 0 0 0 76 0" fill="none" stroke="${DEEP}" stroke-width="8" stroke-linecap="round"/>
+  <path d="M88 124 V142 M70 142 H106" fill="none" stroke="${DEEP}" stroke-width="8" stroke-linecap="round"/>
+</svg>`
+}
+
+/** The taken order's picture: a large tick in a green disc with a light halo. */
+function resultSuccess() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+  <circle cx="240" cy="240" r="220" fill="${LIGHT}"/>
+  <circle cx="240" cy="240" r="160" fill="${MAIN}"/>
+  <path d="M168 244 L222 298 L318 190" fill="none" stroke="#fff" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
 /** The "扫我下单" poster's background; the bottom strip stays dark for the avatar, name and QR code. */
 function posterBackground() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1024" viewBox="0 0 640 1024">
@@ -460,6 +480,12 @@ const secondPackagePictures = [
   ['icon/notLoaction.png', locationPin(false)],
   ['icon/arrow-up.png', ledgerArrow(true)],
   ['icon/arrow-down.png', ledgerArrow(false)],
+  ['icon/result-success.png', resultSuccess()],
+]
+
+// The picture that a WeChat share shows beside an order.
+const appStaticPictures = [
+  ['icon/share-logo.png', `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300">${mark(300)}</svg>`],
 ]
 
 const remotePictures = [
@@ -487,6 +513,7 @@ const pictures = [
   ['slogan/login-slogan.png', loginSlogan()],
   ['icon/system-message.png', entryIcon('#FFC24B', '#FF8F3A', bell)],
   ['icon/kefu-message.png', entryIcon('#5AD3A2', DEEP, headset)],
+  ['icon/record.png', microphone()],
   ['distribution/link.png', linkIcon()],
 ]
 
@@ -521,6 +548,7 @@ try {
   const targets = [
     ...pictures.map(([file, svg]) => [`${out}${file}`, svg]),
     ...secondPackagePictures.map(([file, svg]) => [`${secondPackageOut}${file}`, svg]),
+    ...appStaticPictures.map(([file, svg]) => [`${appStaticOut}${file}`, svg]),
     ...remotePictures.map(([file, svg]) => [`${remoteOut}${file}`, svg]),
   ].filter(([path]) => path.includes(only))
   for (const [path, svg] of targets) {

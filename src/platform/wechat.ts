@@ -27,6 +27,26 @@ export interface MiniProgramLaunch {
   type: 0 | 1 | 2
 }
 
+/** What the app shares to WeChat: a mini-program card in a chat, or a web link on the timeline. */
+export interface WechatShare {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 a web page (`href`), 5 a mini-program card (`miniProgram`). */
+  type: 0 | 5
+  title: string
+  imageUrl: string
+  href?: string
+  miniProgram?: {
+    /** The mini program's account id. */
+    id: string
+    path: string
+    /** 0 the released version, 1 the test version, 2 the preview. */
+    type: 0 | 1 | 2
+    /** Opened instead where the mini program cannot be. */
+    webUrl: string
+  }
+}
+
 /** A share service of the phone; WeChat's id is "weixin". */
 export interface ShareService {
   id: string
@@ -51,12 +71,19 @@ interface StandIn {
   listingError: PlatformError | null
   /** When set, opening the customer-service chat fails with this error. */
   chatError: PlatformError | null
+  /** When set, sharing fails with this error (the escort cancelled in WeChat). */
+  shareError: PlatformError | null
   chats: CustomerServiceChat[]
   launches: MiniProgramLaunch[]
+  shares: WechatShare[]
 }
 
+// What the phone hands over is a copy; a record the app changes later stays as it was shared.
+const copyOf = (content: WechatShare): WechatShare => JSON.parse(JSON.stringify(content)) as WechatShare
+
 const fresh = (): StandIn => ({
-  present: true, openid: 'wx-openid-stand-in', authorisationError: null, listingError: null, chatError: null, chats: [], launches: [],
+  present: true, openid: 'wx-openid-stand-in', authorisationError: null, listingError: null, chatError: null, shareError: null,
+  chats: [], launches: [], shares: [],
 })
 let standIn = fresh()
 
@@ -65,6 +92,8 @@ registerTestControl('wechat', {
   setPresent: (present: boolean) => { standIn.present = present },
   failListing: (error: PlatformError | null) => { standIn.listingError = error },
   failChat: (error: PlatformError | null) => { standIn.chatError = error },
+  failShare: (error: PlatformError | null) => { standIn.shareError = error },
+  shares: () => standIn.shares.map(copyOf),
   customerServiceChats: () => [...standIn.chats],
   miniProgramLaunches: () => [...standIn.launches],
   setAccount: (openid: string) => { standIn.openid = openid },
@@ -100,4 +129,11 @@ export async function authorizeWechat(): Promise<WechatAuthorisation> {
   if (!standIn.present) throw { ...WECHAT_ABSENT }
   if (standIn.authorisationError) throw { ...standIn.authorisationError }
   return { openid: standIn.openid, access_token: `wx-access-${Date.now().toString(36)}` }
+}
+
+/** Shares through WeChat; rejects with the platform's error when WeChat is missing or the share fails. */
+export async function share(content: WechatShare): Promise<void> {
+  if (!standIn.present) throw { ...WECHAT_ABSENT }
+  standIn.shares.push(copyOf(content))
+  if (standIn.shareError) throw { ...standIn.shareError }
 }

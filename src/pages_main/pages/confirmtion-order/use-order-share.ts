@@ -1,0 +1,56 @@
+/** Sharing the order behind the title-bar button: a WeChat chat card, the timeline, or a copied link. */
+import { ref, type Ref } from 'vue'
+import { getShareLink } from '@/api/order'
+import { settings } from '@/config'
+import { setClipboardData } from '@/platform/clipboard'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { share } from '@/platform/wechat'
+import { shareLinkFields, ShareTarget, wechatShare, type ConfirmOrder } from './take-order'
+
+export const shareOptions = [
+  { name: '微信好友', icon: 'wechat' },
+  { name: '朋友圈', icon: 'wechat-moments' },
+  { name: '复制链接', icon: 'link' },
+]
+
+async function copyLink(id: number) {
+  showLoading()
+  let reply
+  try {
+    reply = await getShareLink(shareLinkFields(id))
+  } catch (error) {
+    console.error('share link not made', error)
+    return
+  } finally {
+    hideLoading()
+  }
+  if (reply.code !== 200) return
+  try {
+    await setClipboardData(reply.msg)
+    showToast({ title: '复制成功', icon: 'success' })
+  } catch (error) {
+    console.error('share link not copied', error)
+  }
+}
+
+export function useOrderShare(order: Ref<ConfirmOrder>) {
+  const shareVisible = ref(false)
+
+  function shareMenu() {
+    shareVisible.value = true
+  }
+
+  async function shareSelect(target: number) {
+    shareVisible.value = false
+    if (target === ShareTarget.link) return copyLink(order.value.id)
+    if (target !== ShareTarget.chat && target !== ShareTarget.timeline) return
+    try {
+      await share(wechatShare(target, order.value, settings))
+      console.log('shared to WeChat')
+    } catch (error) {
+      console.error('WeChat share failed', error)
+    }
+  }
+
+  return { shareVisible, shareMenu, shareSelect }
+}
