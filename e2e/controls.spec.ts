@@ -1,23 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, test } from './fixtures'
+import { expect, keepScreenshot, mountControls, recordedEvents, test } from './fixtures'
 
 // No screen of the app shows these controls yet, so the test build's harness mounts them in the app.
-interface HarnessControl {
-  name: string
-  props?: Record<string, unknown>
-  slot?: string
-  events?: string[]
-}
-
-async function mountControls(page: Page, controls: HarnessControl[]) {
-  await page.waitForFunction(() => Boolean(window.__app?.controls))
-  await page.evaluate((scene) => (window.__app!.controls.mount as (scene: unknown) => Promise<void>)(scene), controls)
-}
-
-const recordedEvents = (page: Page) =>
-  page.evaluate(() => (window.__app!.controls.events as () => { control: number; event: string; payload: unknown[] }[])())
 
 test.describe('picture uploader', () => {
   test('a picture chosen from the album appears as a thumbnail from the bucket and can be saved from the preview', async ({ openApp, control }) => {

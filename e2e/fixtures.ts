@@ -103,3 +103,26 @@ export function pageFrame(page: Page, route: string) {
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve('e2e/artifacts', `${name}.png`) })
 }
+
+/** A control for the test build's harness (`src/test-harness/`), which mounts it inside the running app. */
+export interface HarnessControl {
+  /** "d-upload", or a page's component as "place-order/select-visitor". */
+  name: string
+  props?: Record<string, unknown>
+  slot?: string
+  events?: string[]
+}
+
+export async function mountControls(page: Page, controls: HarnessControl[]): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__app?.controls))
+  await page.evaluate((scene) => (window.__app!.controls.mount as (scene: unknown) => Promise<void>)(scene), controls)
+}
+
+/** Takes the harness off the screen, so that the pages under it show again. */
+export async function unmountControls(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__app!.controls.unmount as () => void)())
+}
+
+/** The events the harness recorded, in order. */
+export const recordedEvents = (page: Page) =>
+  page.evaluate(() => (window.__app!.controls.events as () => { control: number; event: string; payload: unknown[] }[])())

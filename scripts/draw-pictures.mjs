@@ -343,6 +343,16 @@ function locationPin(isChosen) {
 </svg>`
 }
 
+/** The address book's card picture: a house on a disc, green for the default entry, grey otherwise. */
+function addressPicture(isDefault) {
+  const colour = isDefault ? MAIN : '#B3B4B5'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <circle cx="48" cy="48" r="48" fill="${isDefault ? LIGHT : '#F2F3F4'}"/>
+  <path d="M24 46 L48 26 L72 46 V70 H24 Z" fill="${colour}"/>
+  <rect x="41" y="52" width="14" height="18" rx="3" fill="#fff"/>
+</svg>`
+}
+
 /** The recording consent's picture: a microphone in a soft green disc. */
 function microphone() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="176" height="176" viewBox="0 0 176 176">
@@ -478,6 +488,8 @@ const promotionPictures = [
 const secondPackagePictures = [
   ['icon/loactionSuccess.png', locationPin(true)],
   ['icon/notLoaction.png', locationPin(false)],
+  ['icon/default-address.png', addressPicture(true)],
+  ['icon/address.png', addressPicture(false)],
   ['icon/arrow-up.png', ledgerArrow(true)],
   ['icon/arrow-down.png', ledgerArrow(false)],
   ['icon/result-success.png', resultSuccess()],

@@ -1,9 +1,9 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
-import { vi } from 'vitest'
-import type { Component, Plugin } from 'vue'
+import { beforeEach, expect, vi } from 'vitest'
+import { defineComponent, h, type Component, type Plugin } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
-import { reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
 
 type Options = MountingOptions<Record<string, unknown>>
 const untypedMount = mount as (component: unknown, options: Options) => unknown
@@ -29,6 +29,37 @@ export async function openPage(page: Component, url: string, plugins: Plugin[] =
   const host = mountWithKit(PageHost, { global: { plugins } })
   await flushPromises()
   return host
+}
+
+const Blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) })
+
+/**
+ * Opens `urls` one over the other, the last on top, inside a page host: the routes of `pages` drawn
+ * by their components, every other page a blank. Unmount the host after the test.
+ */
+export async function openPages(urls: string[], pages: Record<string, Component>, plugins: Plugin[] = []) {
+  setPageResolver(async (route) => pages[route] ?? Blank)
+  await reLaunch({ url: urls[0] })
+  for (const url of urls.slice(1)) await navigateTo({ url })
+  const host = mountWithKit(PageHost, { global: { plugins }, attachTo: document.body })
+  await flushPromises()
+  return host
+}
+
+/** The routes on the page stack, the top last. */
+export const openRoutes = () => getCurrentPages().map((page) => page.route)
+
+/** Lets replies come in and the screen settle until `check` passes. */
+export const until = (check: () => void) =>
+  vi.waitFor(async () => {
+    await flushPromises()
+    check()
+  })
+
+/** Waits for the modal that says `text` and taps its confirm button. */
+export async function confirmModal(text: string): Promise<void> {
+  await until(() => expect(document.querySelector('.van-dialog')?.textContent).toContain(text))
+  ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
 }
 
 /** Answers the next file pickers that open: with files, or by cancelling. Answers the inputs opened. */
@@ -58,3 +89,18 @@ export function shownToast(): string {
 /** Whether the kit's loading indicator is on screen. */
 export const isLoadingShown = (): boolean => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(onScreen)
 
+/** The phone's position service for the tests of a file: each one-shot fix answers where `standAt` says. */
+export function usePositionService() {
+  const getCurrentPosition = vi.fn()
+  beforeEach(() => {
+    getCurrentPosition.mockReset()
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } })
+  })
+  function standAt(position: { longitude: number; latitude: number } | 'failing') {
+    getCurrentPosition.mockImplementation((answer: PositionCallback, fail: PositionErrorCallback) => {
+      if (position === 'failing') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
+      else answer({ coords: { ...position, accuracy: 10, altitude: null, speed: null } } as GeolocationPosition)
+    })
+  }
+  return { getCurrentPosition, standAt }
+}

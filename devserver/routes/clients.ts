@@ -3,14 +3,15 @@
  * ordering for a client: departments and service projects.
  */
 import type { FastifyInstance } from 'fastify'
-import { asEscort } from '../auth'
+import { asEscort, escortNamed } from '../auth'
 import { numberOf, textOf, type Fields } from '../fields'
-import { DEPARTMENTS, PROJECT_TYPES, PROJECTS } from '../fixtures/catalogue'
+import { DEPARTMENTS, projectsOfCity, projectTypesOfCity } from '../fixtures/catalogue'
 import { CERTIFIED_ESCORT_ID, maskPhone } from '../fixtures/escorts'
 import type { OrderPlace, Visitor } from '../fixtures/orders'
 import { CITY } from '../fixtures/places'
 import { ok, paged, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
+import { escortAddressesOf } from './mine'
 
 const PAGE_SIZE = 10
 
@@ -34,8 +35,27 @@ export const clientBookOf = defineSlice<ClientBook>('clients', () => ({
   nextId: 6001,
 }))
 
-const VISITOR_FIELDS = ['name', 'mobile', 'relation'] as const
-const ADDRESS_FIELDS = ['name', 'phone', 'province_id', 'city_id', 'region_id', 'address', 'longitude', 'latitude'] as const
+const VISITOR_TEXTS = ['name', 'mobile', 'identity_card_num'] as const
+const VISITOR_CHOICES: Record<'relation' | 'gender' | 'is_adult', readonly number[]> = {
+  relation: [1, 2, 3, 4, 5],
+  gender: [1, 2],
+  is_adult: [0, 1],
+}
+const ADDRESS_FIELDS = ['name', 'phone', 'address', 'longitude', 'latitude'] as const
+
+/** Why a patient cannot be stored, if it cannot. */
+function visitorFault(fields: Fields): string | undefined {
+  if (VISITOR_TEXTS.some((name) => !textOf(fields[name]).trim())) return '请完善就诊人信息'
+  const outOfRange = Object.entries(VISITOR_CHOICES).find(([name, allowed]) => !allowed.includes(Number(textOf(fields[name]) || NaN)))
+  return outOfRange ? `就诊人信息有误：${outOfRange[0]}` : undefined
+}
+
+/** Province "xx0000", its city "xxyy00", the city's region "xxyyzz", each six digits. */
+export function areaCodesNested(province: unknown, city: unknown, region: unknown): boolean {
+  const [p, c, r] = [textOf(province), textOf(city), textOf(region)]
+  return /^\d{2}0000$/.test(p) && /^\d{4}00$/.test(c) && /^\d{6}$/.test(r)
+    && c.startsWith(p.slice(0, 2)) && r.startsWith(c.slice(0, 4)) && c !== p && r !== c
+}
 
 function visitorView({ owner: _owner, ...visitor }: Visitor & { owner: number }) {
   return { ...visitor, hide_phone: maskPhone(visitor.mobile), hide_identity_card_num: `${visitor.identity_card_num.slice(0, 4)}**********` }
@@ -47,9 +67,9 @@ export function addressView({ owner: _owner, ...address }: OrderPlace & { owner:
 
 function visitorFrom(fields: Fields, id: number, owner: number): Visitor & { owner: number } {
   return {
-    id, owner, name: textOf(fields.name), gender: numberOf(fields.gender, 1) === 2 ? 2 : 1, mobile: textOf(fields.mobile),
-    is_adult: numberOf(fields.is_adult, 1) === 0 ? 0 : 1, identity_card_num: textOf(fields.identity_card_num),
-    relation: Math.min(5, Math.max(1, numberOf(fields.relation, 5))) as Visitor['relation'],
+    id, owner, name: textOf(fields.name), gender: numberOf(fields.gender) as Visitor['gender'], mobile: textOf(fields.mobile),
+    is_adult: numberOf(fields.is_adult) as Visitor['is_adult'], identity_card_num: textOf(fields.identity_card_num),
+    relation: numberOf(fields.relation) as Visitor['relation'],
   }
 }
 
@@ -77,7 +97,8 @@ export default async function clientRoutes(app: FastifyInstance, { state }: { st
   }))
 
   app.post('/api/mine/visitsStore', asEscort(state, (escort, fields) => {
-    if (VISITOR_FIELDS.some((name) => !textOf(fields[name]))) return refuse('请完善就诊人信息')
+    const fault = visitorFault(fields)
+    if (fault) return refuse(fault)
     const id = numberOf(fields.id)
     if (id && book().visitors.get(id)?.owner !== escort.id) return refuse('就诊人不存在', 404)
     const visitor = visitorFrom(fields, id || book().nextId++, escort.id)
@@ -97,6 +118,7 @@ export default async function clientRoutes(app: FastifyInstance, { state }: { st
 
   app.post('/api/mine/addressStore', asEscort(state, (escort, fields) => {
     if (ADDRESS_FIELDS.some((name) => !textOf(fields[name]))) return refuse('请完善地址信息')
+    if (!areaCodesNested(fields.province_id, fields.city_id, fields.region_id)) return refuse('地区编码有误')
     const id = numberOf(fields.id)
     if (id && book().addresses.get(id)?.owner !== escort.id) return refuse('地址不存在', 404)
     const address = addressFrom(fields, id || book().nextId++, escort.id)
@@ -116,13 +138,27 @@ export default async function clientRoutes(app: FastifyInstance, { state }: { st
 
   app.get('/api/index/projectList', async (request) => {
     const fields = request.query as Fields
+    const city = numberOf(fields.city_id)
     const type = numberOf(fields.p_id)
     const keyword = textOf(fields.keyword).trim()
     const quotes = numberOf(fields.is_open_quote_price)
-    const list = PROJECTS
+    const list = projectsOfCity(city)
       .filter((item) => !type || item.p_id === type)
       .filter((item) => !keyword || item.title.includes(keyword))
       .filter((item) => quotes || item.is_open_quote_price === 0)
-    return ok({ project: PROJECT_TYPES, list })
+      .map(({ is_open_quote_price: _quote, ...project }) => project)
+    return ok({ project: projectTypesOfCity(city), list })
+  })
+
+  /** What an escort keeps: the client patients, the client addresses and the own address book. */
+  app.get('/__control/clients', async (request) => {
+    const escort = escortNamed(state, request.query as Fields)
+    if (!escort) return refuse('no such escort', 404)
+    const own = <T extends { owner: number }>(rows: Iterable<T>) => [...rows].filter((row) => row.owner === escort.id)
+    return ok({
+      visitors: own(book().visitors.values()).map(visitorView),
+      addresses: own(book().addresses.values()).map(addressView),
+      entries: own(escortAddressesOf(state).values()).map(({ owner: _owner, ...entry }) => entry),
+    })
   })
 }

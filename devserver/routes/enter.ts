@@ -9,7 +9,7 @@ import { asEscort, escortNamed } from '../auth'
 import { numberOf, textOf, type Fields } from '../fields'
 import { CITIES, COMPANIES, SERVICE_ITEMS } from '../fixtures/catalogue'
 import { fixtureEscorts, type Escort } from '../fixtures/escorts'
-import { CITY, HOSPITALS } from '../fixtures/places'
+import { ALL_HOSPITALS, CITY, HOSPITALS } from '../fixtures/places'
 import { ok, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 
@@ -72,7 +72,7 @@ export default async function enterRoutes(app: FastifyInstance, { state }: { sta
       ids.split(',').map((id) => rows.find((row) => row.id === Number(id))?.name ?? '').join(',')
     application(escort.id).enter = {
       ...picked(fields, ENTER_FIELDS),
-      familiar_hospital_text: names(textOf(fields.familiar_hospital), HOSPITALS),
+      familiar_hospital_text: names(textOf(fields.familiar_hospital), ALL_HOSPITALS),
       service_item_text: names(textOf(fields.service_item), SERVICE_ITEMS.flatMap((item) => item.list)),
       audit_remark: '',
     }
@@ -117,7 +117,8 @@ export default async function enterRoutes(app: FastifyInstance, { state }: { sta
     const fields = (request.body ?? {}) as Fields
     const city = numberOf(fields.city_id)
     const keyword = textOf(fields.keyword).trim()
-    const rows = HOSPITALS.filter((item) => (!city || item.city_id === city) && item.name.includes(keyword))
+    // City 0, or a city without hospitals, lists none.
+    const rows = ALL_HOSPITALS.filter((item) => item.city_id === city && item.name.includes(keyword))
     return ok(rows.map(({ id, name }) => ({ id, name })))
   })
 

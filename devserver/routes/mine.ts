@@ -26,6 +26,8 @@ const addressBookOf = defineSlice('escort-addresses', () => ({
   nextId: 8001,
 }))
 
+export const escortAddressesOf = (state: ServerState) => addressBookOf(state).entries
+
 function entryView({ owner: _owner, ...entry }: EscortAddress) {
   return entry
 }

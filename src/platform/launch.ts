@@ -10,6 +10,13 @@ export function getLaunchArguments(): string {
   return launchArguments
 }
 
+/** Takes the launch arguments and leaves none, so that one hand-over is taken once. */
+export function takeLaunchArguments(): string {
+  const text = launchArguments
+  launchArguments = ''
+  return text
+}
+
 /** Control comes back from another app (the service's mini program) with this text. */
 export function handOverLaunchArguments(text: string): void {
   launchArguments = text

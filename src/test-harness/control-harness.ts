@@ -7,7 +7,10 @@ import { defineComponent, h, reactive, render, type App, type Component } from '
 import { registerTestControl } from '@/platform/test-control'
 
 export interface HarnessControl {
-  /** The control's folder name, such as "d-upload". */
+  /**
+   * The control's folder name, such as "d-upload", or a page folder and the name of a component of
+   * that page, such as "place-order/select-visitor".
+   */
   name: string
   props?: Record<string, unknown>
   /** Text of the default slot. */
@@ -16,7 +19,12 @@ export interface HarnessControl {
   events?: string[]
 }
 
-const loaders = import.meta.glob<{ default: Component }>('../components/*/*.vue')
+const loaders = import.meta.glob<{ default: Component }>(['../components/*/*.vue', '../pages/*/components/*.vue'])
+
+const fileOf = (name: string) => {
+  const [page, component] = name.split('/')
+  return component ? `../pages/${page}/components/${component}.vue` : `../components/${name}/${name}.vue`
+}
 
 const handlerName = (event: string) => `on${event.replace(/(^|-)(\w)/g, (_, _dash, letter: string) => letter.toUpperCase())}`
 
@@ -42,7 +50,7 @@ function installControlHarness(): void {
     unmount()
     recorded.length = 0
     const components = await Promise.all(controls.map(async ({ name }) => {
-      const loader = loaders[`../components/${name}/${name}.vue`]
+      const loader = loaders[fileOf(name)]
       if (!loader) throw new Error(`no control "${name}"`)
       return (await loader()).default
     }))

@@ -1,13 +1,18 @@
 /**
- * Paged rows kept in a map by their key followed by "a": a text key keeps arrival order (a number
- * key would be sorted), and a row that comes again replaces its copy in place.
+ * Paged lists kept as a map under the row's key (its id, unless the list names another) followed
+ * by "a": a text key keeps rows in arrival order, and a row that arrives again replaces its earlier
+ * content in its first place.
  */
-export type RowKey<Row> = (row: Row) => string | number
+export type RowMap<T> = Map<string, T>
 
-export const byId = <Row extends { id: number | string }>(row: Row) => row.id
+export type RowKeyOf<T> = (row: T) => number | string | undefined
 
-export function mergeRows<Row>(kept: Map<string, Row>, rows: Row[], keyOf: RowKey<Row>): Map<string, Row> {
-  const merged = new Map(kept)
-  for (const row of rows) merged.set(`${keyOf(row)}a`, row)
-  return merged
+export const rowKey = (id: number | string): string => `${id}a`
+
+const idOf = (row: unknown) => (row as { id?: number | string }).id
+
+/** Merges `rows` into `map` in place and answers the map's rows in order. */
+export function mergeRows<T>(map: RowMap<T>, rows: readonly T[], keyOf: RowKeyOf<T> = idOf): T[] {
+  for (const row of rows) map.set(rowKey(keyOf(row) ?? ''), row)
+  return [...map.values()]
 }

@@ -62,7 +62,7 @@ describe('the card popup', () => {
     vi.mocked(bankList).mockResolvedValueOnce(ok(CARDS))
     const popup = mountPopup()
     await popup.setProps({ visible: true })
-    await popup.find('.select-bank__close').trigger('click')
+    await popup.find('.titled-popup__close').trigger('click')
     popup.findComponent({ name: 'van-popup' }).vm.$emit('clickOverlay')
     expect(popup.emitted('cancel')).toHaveLength(2)
   })

@@ -5,15 +5,18 @@
  */
 import type { CommissionOrder } from '@/api/distribution-types'
 import { centsOf } from '@/utils/money'
-import { byId, mergeRows } from '@/utils/row-map'
+import { mergeRows, rowKey, type RowMap } from '@/utils/row-map'
 
 export type TickedCommission = CommissionOrder & { checked: boolean }
 
-export const withPage = (kept: Map<string, TickedCommission>, rows: CommissionOrder[]): Map<string, TickedCommission> =>
-  mergeRows(kept, rows.map((row) => ({ ...row, checked: false })), byId)
+export function withPage(kept: RowMap<TickedCommission>, rows: CommissionOrder[]): RowMap<TickedCommission> {
+  const next = new Map(kept)
+  mergeRows(next, rows.map((row) => ({ ...row, checked: false })))
+  return next
+}
 
-export function toggled(kept: Map<string, TickedCommission>, id: number): Map<string, TickedCommission> {
-  const key = `${id}a`
+export function toggled(kept: RowMap<TickedCommission>, id: number): RowMap<TickedCommission> {
+  const key = rowKey(id)
   const row = kept.get(key)
   if (!row) return kept
   return new Map(kept).set(key, { ...row, checked: !row.checked })
@@ -22,7 +25,7 @@ export function toggled(kept: Map<string, TickedCommission>, id: number): Map<st
 export const isAllTicked = (rows: TickedCommission[]): boolean => rows.length > 0 && rows.every((row) => row.checked)
 
 /** With every row ticked, every tick goes; otherwise every row gets one. */
-export function checkAll(kept: Map<string, TickedCommission>): Map<string, TickedCommission> {
+export function checkAll(kept: RowMap<TickedCommission>): RowMap<TickedCommission> {
   const checked = !isAllTicked([...kept.values()])
   return new Map([...kept].map(([key, row]) => [key, { ...row, checked }]))
 }

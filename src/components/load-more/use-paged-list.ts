@@ -4,11 +4,12 @@
  * list the escort has since changed never gets the rows of the one before. Every load settles the
  * footer and the pull-down, on a reply, a refusal or a transport failure alike.
  */
-import { ref } from 'vue'
-import type { LoadMoreStatus } from '@/components/load-more/types'
+import { ref, type Ref } from 'vue'
+import type { LoadMoreStatus } from './types'
 import { toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/pages'
 import type { ApiReply, PagedList } from '@/utils/request'
+import { mergeRows, rowKey, type RowKeyOf, type RowMap } from '@/utils/row-map'
 
 export interface PagedListOptions<Data extends PagedList<unknown>> {
   fetchPage: (page: number) => Promise<ApiReply<Data>>
@@ -16,16 +17,18 @@ export interface PagedListOptions<Data extends PagedList<unknown>> {
   onPage: (data: Data) => void
   /** Empties the owner's rows. */
   onReset: () => void
+  /** A quiet list shows no message for a refused page and does not end at its last page. */
+  quiet?: boolean
 }
 
-export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPage, onReset }: PagedListOptions<Data>) {
+export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPage, onReset, quiet = false }: PagedListOptions<Data>) {
   const page = ref(1)
   const status = ref<LoadMoreStatus>('more')
   let generation = 0
 
-  async function load(): Promise<void> {
+  /** Loads `asked`, the counter's page unless given, without moving the counter. */
+  async function load(asked = page.value): Promise<void> {
     const ticket = generation
-    const asked = page.value
     status.value = 'loading'
     let reply: ApiReply<Data>
     try {
@@ -42,11 +45,11 @@ export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPag
     stopPullDownRefresh()
     if (reply.code !== 200) {
       status.value = 'nomore'
-      toast(reply.msg)
+      if (!quiet) toast(reply.msg)
       return
     }
     if (reply.data) onPage(reply.data)
-    if (!reply.data || asked >= Number(reply.data.countNum)) status.value = 'nomore'
+    if (!quiet && (!reply.data || asked >= Number(reply.data.countNum))) status.value = 'nomore'
   }
 
   function reload(): Promise<void> {
@@ -63,4 +66,34 @@ export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPag
   }
 
   return { page, status, load, reload, loadNext }
+}
+
+/** A paged list whose pages are merged by id, or by the key the list names, into its rows (see row-map). */
+export function usePagedRows<T extends object>(
+  fetchPage: (page: number) => Promise<ApiReply<PagedList<T>>>,
+  { quiet = false, keyOf }: { quiet?: boolean; keyOf?: RowKeyOf<T> } = {},
+) {
+  const rows = ref([]) as Ref<T[]>
+  let rowMap: RowMap<T> = new Map()
+  const list = usePagedList({
+    fetchPage,
+    quiet,
+    onPage: (data) => { rows.value = mergeRows(rowMap, data.data ?? [], keyOf) },
+    onReset: () => {
+      rowMap = new Map()
+      rows.value = []
+    },
+  })
+
+  /** Empties the shown rows; the next reply shows every row known again. */
+  function hideRows(): void {
+    rows.value = []
+  }
+
+  function forget(id: number | string): void {
+    rowMap.delete(rowKey(id))
+    rows.value = [...rowMap.values()]
+  }
+
+  return { rows, ...list, hideRows, forget }
 }
