@@ -39,6 +39,12 @@ async function mirrors(origin: string, conversationId: string): Promise<Record<s
   return reply.data.messages.filter((mirror: Record<string, string>) => mirror.conversation_id === conversationId)
 }
 
+/** The hall offers the escort's designated order over everything; the escort leaves it for later. */
+async function leaveDesignatedOrder(page: Page): Promise<void> {
+  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+  await page.locator('.add-to-order').getByText('稍后再看').click()
+}
+
 const ownBubbles = (page: Page) => pageFrame(page, CHAT).locator('.message-bubble--own')
 
 async function pick(page: Page, entry: string, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -53,7 +59,7 @@ test.describe('chatting with a client', () => {
   test('a client writes, the escort answers with every kind, a refused message is sent again, and the count is gone', async ({ openApp, control, standIn }) => {
     const { client } = await orderWithClient(control)
     const page = await openApp({ storage: signedInStorage(ESCORT) })
-    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    await leaveDesignatedOrder(page)
     await waitForMessagingSocket(control)
     const { conversation_id: conversationId } = await data<{ conversation_id: string }>(
       control('im/send', { escort_id: ESCORT.id, from_uid: client, text: '您好，明天几点到医院？' }))
@@ -168,6 +174,7 @@ test.describe('chatting with a client', () => {
 
   test('system notices show the empty state', async ({ openApp }) => {
     const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await leaveDesignatedOrder(page)
     await page.locator('.tab-bar__item[data-tab="3"]').click()
     await pageFrame(page, MESSAGES_TAB).getByText('系统通知').click()
     await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg').locator('.list-empty__stand')).toBeVisible()

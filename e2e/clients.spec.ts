@@ -36,10 +36,18 @@ async function signedInApp(openApp: (options: { storage: typeof signedIn }) => P
   const page = await openApp({ storage: signedIn })
   await expect(pageFrame(page, HALL)).toBeVisible()
   await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
+  await leaveDesignatedOrder(page)
   return page
 }
 
+/** Every show of the hall offers the escort's designated order over everything; the escort leaves it for later. */
+async function leaveDesignatedOrder(page: Page): Promise<void> {
+  await page.locator('.add-to-order').getByText('稍后再看').click()
+}
+
 const toast = (page: Page) => page.locator('.van-toast:visible')
+/** The mounted controls, apart from the hall's own buttons under them. */
+const harness = (page: Page) => page.locator('.control-harness')
 
 async function openPage(page: Page, url: string): Promise<void> {
   await page.evaluate((address) => (window.__app!.pages.navigateTo as (options: { url: string }) => Promise<void>)({ url: address }), url)
@@ -137,6 +145,7 @@ test.describe('the client\'s addresses', () => {
     await form.getByRole('button', { name: '保存地址' }).click()
     await expect(toast(page)).toHaveText('操作成功')
     await expect(pageFrame(page, HALL)).toBeVisible()
+    await leaveDesignatedOrder(page)
     expect((await kept(standIn)).addresses.at(-1)).toMatchObject({
       name: '王先生', phone: '13911113333', province_id: 330000, city_id: 330100, region_id: 330106, region_name: '西湖区',
       address: '社区卫生服务中心', longitude: expect.any(Number), latitude: expect.any(Number),
@@ -169,7 +178,7 @@ test.describe('the order\'s departments and projects', () => {
     await page.locator('.select-department__parent', { hasText: '妇产科' }).click()
     await page.locator('.select-department__child', { hasText: '产科' }).first().click()
     await expect(toast(page)).toHaveText('最多只能选择5个科室')
-    await page.getByRole('button', { name: '确认' }).click()
+    await harness(page).getByRole('button', { name: '确认' }).click()
     const [confirmed] = await recordedEvents(page)
     expect((confirmed.payload[0] as { name: string }[]).map(({ name }) => name)).toEqual(['心血管内科', '骨科', '消化内科', '呼吸内科', '内科'])
   })
@@ -202,7 +211,7 @@ test('the hospital picker lists 100 of 150 hospitals, narrows by name and keeps 
   await page.getByPlaceholder('请搜索医院名称').fill('宁波')
   await expect(page.locator('.selected-hospital .list-empty__stand')).toBeVisible()
   await expect(rows).toHaveCount(0)
-  await page.getByRole('button', { name: '确认' }).click()
+  await harness(page).getByRole('button', { name: '确认' }).click()
   expect(await recordedEvents(page)).toEqual([{
     control: 0,
     event: 'success',

@@ -125,7 +125,8 @@ test.describe('the shared controls in use', () => {
     expect(await box(page.locator('.d-radio'))).toMatchObject({ width: 14, height: 14 })
     expect((await box(page.locator('.d-tag-plus'))).height).toBe(20)
     expect((await box(page.locator('.my-cell-item__row'))).height).toBe(56)
-    expect(await css(page.locator('.d-tag').first(), ['font-size', 'border-top-left-radius'])).toEqual({ 'font-size': '12px', 'border-top-left-radius': '19px' })
+    // The home tab's own cards lie under the harness; the harness's tags are the ones meant.
+    expect(await css(page.locator('.control-harness .d-tag').first(), ['font-size', 'border-top-left-radius'])).toEqual({ 'font-size': '12px', 'border-top-left-radius': '19px' })
 
     // The number field keeps digits only, as typed.
     await page.getByPlaceholder('请输入手机号').fill('1a2')
@@ -136,7 +137,7 @@ test.describe('the shared controls in use', () => {
   test('a button takes its pressed face after 140 ms of touch and gives it up after release', async ({ openApp }) => {
     const page = await openApp({ storage: { launchFlag: true } })
     await mountControls(page, [{ name: 'd-button', props: { type: 'info' }, slot: '确认抢单' }])
-    const button = page.locator('.d-button')
+    const button = page.locator('.control-harness .d-button')
     await expect(button).toHaveCSS('background-color', 'rgb(67, 195, 144)')
     // Measured in the page: how long after the touch began the pressed face showed.
     const pressedAfter = button.evaluate((element) => new Promise<number>((resolve) => {

@@ -14,10 +14,11 @@ test.describe('what the first screen waits for', () => {
     expect(events.slice(2).filter((event) => event.startsWith('asked')).sort()).toEqual(['asked 2.webp', 'asked 3.webp', 'asked 4.webp'])
   })
 
-  test('the kit\'s icons draw once their font, a file of its own, has arrived', async ({ openApp }) => {
-    const page = await openApp({ storage: { launchFlag: true } })
-    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+  test('the kit\'s icons draw once their font, a file of its own, has arrived', async ({ openApp, page }) => {
+    // The home tab's own icons may ask for the font already.
     const fontRequest = page.waitForRequest(/\/assets\/vant-icon-[\w-]+\.woff2$/)
+    await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
     await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages_main/pages/mine-set/mine-set' }))
     const back = pageFrame(page, 'pages_main/pages/mine-set/mine-set').locator('.nav-bar__back .van-icon')
     await expect(back).toBeVisible()

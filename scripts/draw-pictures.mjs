@@ -290,16 +290,21 @@ function ledgerArrow(up) {
 </svg>`
 }
 
-/** A page's header picture: a green wash with soft circles, fading to the page colour at its foot. */
-function headerWash(top, middle) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
-  <defs><linearGradient id="walletWash" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="${top}"/><stop offset="0.55" stop-color="${middle}"/><stop offset="1" stop-color="#F4F6F8"/>
+/** A page header: a green wash (light unless told) fading to the page colour at its foot, its `middle` stop where given, under `shapes`. */
+function headerWash(height, middle, shapes, [top, centre] = ['#BFEBD8', '#E4F6EE']) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">
+  <defs><linearGradient id="headerWash" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${top}"/><stop offset="${middle}" stop-color="${centre}"/><stop offset="1" stop-color="#F4F6F8"/>
   </linearGradient></defs>
-  <rect width="750" height="520" fill="url(#walletWash)"/>
-  <circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
-  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>
+  <rect width="750" height="${height}" fill="url(#headerWash)"/>
+  ${shapes}
 </svg>`
+}
+
+/** The wallet's header, and the promotion centre's in a deeper wash: soft circles over the wash. */
+function walletBackground(colours) {
+  return headerWash(520, 0.55, `<circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
+  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>`, colours)
 }
 
 /** The signing page's picture: a phone showing a shield with a tick. */
@@ -340,6 +345,67 @@ function locationPin(isChosen) {
   <ellipse cx="200" cy="360" rx="110" ry="16" fill="#EEF2F0"/>
   <path d="M200 345 C130 265 90 205 90 150 A110 110 0 0 1 310 150 C310 205 270 265 200 345 Z" fill="${colour}"/>
   ${sign}
+</svg>`
+}
+
+/** The title bar's logo: the mark and the service's name. */
+function hallLogo() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="264" height="64" viewBox="0 0 264 64">
+  ${mark(60, 0, 2)}
+  <text x="74" y="45" font-family="${FONT}" font-weight="700" font-size="36" fill="${DARK}">禾屿陪诊</text>
+</svg>`
+}
+
+/** The hall's floating customer-service button: a headset on a green disc. */
+function kefuButton() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <defs>${shadow}</defs>
+  <circle cx="60" cy="56" r="44" fill="${MAIN}" filter="url(#shadow)"/>
+  <path d="M38 62 V54 a22 22 0 0 1 44 0 V62" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+  <rect x="32" y="56" width="12" height="20" rx="5" fill="#fff"/>
+  <rect x="76" y="56" width="12" height="20" rx="5" fill="#fff"/>
+  <path d="M82 74 C80 82 72 84 64 84" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+</svg>`
+}
+
+/** The stamp over an order somebody else has taken. */
+function takenStamp() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="280" viewBox="0 0 320 280">
+  <g transform="rotate(-18 160 140)" fill="none" stroke="#B3B4B5">
+    <circle cx="160" cy="140" r="112" stroke-width="8"/>
+    <circle cx="160" cy="140" r="92" stroke-width="3"/>
+  </g>
+  <text x="160" y="154" transform="rotate(-18 160 140)" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="40" fill="#B3B4B5">已被接单</text>
+</svg>`
+}
+
+/** A finished step of the application: a tick on a green disc. */
+function stepDone() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">
+  <circle cx="44" cy="44" r="44" fill="${MAIN}"/>
+  <path d="M26 45 L39 58 L63 32" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The hall's header: the service's leaves over the wash. */
+function hallBackground() {
+  return headerWash(500, 0.7, `<circle cx="650" cy="70" r="170" fill="#fff" opacity="0.35"/>
+  <path d="M560 200 C560 140 610 100 690 92 C684 160 640 200 560 200 Z" fill="${MAIN}" opacity="0.18"/>
+  <path d="M600 240 C630 196 690 184 740 200 C712 246 660 262 600 240 Z" fill="${MAIN}" opacity="0.12"/>`)
+}
+
+/** A banner of the hall: a headline and a line over a green or warm card. */
+function banner(title, line, colour) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="280" viewBox="0 0 686 280">
+  <defs><linearGradient id="bannerFace" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${DEEP}"/>
+  </linearGradient></defs>
+  <rect width="686" height="280" rx="24" fill="url(#bannerFace)"/>
+  <circle cx="590" cy="60" r="120" fill="#fff" opacity="0.12"/>
+  <circle cx="620" cy="230" r="70" fill="#fff" opacity="0.1"/>
+  <text x="48" y="124" font-family="${FONT}" font-weight="700" font-size="52" fill="#fff">${title}</text>
+  <text x="48" y="184" font-family="${FONT}" font-size="28" fill="#fff" opacity="0.9">${line}</text>
+  ${mark(96, 548, 150)}
 </svg>`
 }
 
@@ -477,7 +543,7 @@ function programmeBanner() {
 
 const promotionPictures = [
   ['distribution/banner.png', programmeBanner()],
-  ['distribution/extend-bg.png', headerWash(DEEP, '#7DD8B4')],
+  ['distribution/extend-bg.png', walletBackground([DEEP, '#7DD8B4'])],
   ['distribution/poster-bg.png', posterBackground()],
   ['distribution/invite-user.png', inviteUserSheet],
   ['distribution/invite-escort.png', inviteEscortSheet],
@@ -504,9 +570,12 @@ const remotePictures = [
   ['avatar/escort.png', avatar(MAIN, DARK)],
   ['avatar/user.png', avatar(WARM, '#8A8F8C')],
   ...Object.entries(emptySubjects).map(([kind, subject]) => [`empty/${kind}.png`, emptyList(subject)]),
-  ['wallet/background.png', headerWash('#BFEBD8', '#E4F6EE')],
+  ['wallet/background.png', walletBackground()],
   ['signing/verify.png', signingPicture()],
   ['bank/card.png', bankCard()],
+  ['index/index-bg.png', hallBackground()],
+  ['banner/banner-1.png', banner('推广有礼', '邀请好友下单，即可获得佣金', '#5AD3A2')],
+  ['banner/banner-2.png', banner('陪诊师招募', '专业陪伴，让就医更安心', WARM)],
   ...promotionPictures,
 ]
 
@@ -526,6 +595,10 @@ const pictures = [
   ['icon/system-message.png', entryIcon('#FFC24B', '#FF8F3A', bell)],
   ['icon/kefu-message.png', entryIcon('#5AD3A2', DEEP, headset)],
   ['icon/record.png', microphone()],
+  ['index/index-logo.png', hallLogo()],
+  ['icon/kefu-position.png', kefuButton()],
+  ['icon/has-been-order.png', takenStamp()],
+  ['icon/step-success.png', stepDone()],
   ['distribution/link.png', linkIcon()],
 ]
 

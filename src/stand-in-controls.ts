@@ -6,6 +6,7 @@
 import '@/platform/clipboard'
 import '@/platform/keyboard'
 import '@/platform/launch'
+import '@/platform/map'
 import '@/platform/one-tap'
 import '@/platform/permissions'
 import '@/platform/random'

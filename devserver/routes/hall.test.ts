@@ -51,4 +51,22 @@ describe('the order hall', () => {
     const next = await server.get('/api/order/getAppendOrder', { token: 'token-certified' })
     expect(next.data.id).not.toBe(first.data.id)
   })
+
+  it('says "reload" on the order-pool sockets of the escort named, or on every socket', async () => {
+    await server.app.ready()
+    const heard = new Map<string, string[]>()
+    const open = async (uid: string) => {
+      const socket = await server.app.injectWS(`/websocket?uid=${uid}`)
+      heard.set(uid, [])
+      socket.on('message', (data: Buffer) => heard.get(uid)!.push(data.toString()))
+      return socket
+    }
+    const sockets = [await open('1001'), await open('1002')]
+    expect(await server.control('order-pool/reload', { uid: 1001 })).toMatchObject({ data: { delivered: 1 } })
+    expect(await server.control('order-pool/reload', { text: 'hello' })).toMatchObject({ data: { delivered: 2 } })
+    await expect.poll(() => heard.get('1001')!.length + heard.get('1002')!.length).toBe(3)
+    expect(heard.get('1001')).toEqual(['reload', 'hello'])
+    expect(heard.get('1002')).toEqual(['hello'])
+    sockets.forEach((socket) => socket.terminate())
+  })
 })

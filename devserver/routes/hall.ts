@@ -1,9 +1,11 @@
 /**
  * The order hall: open orders near a position (public; who asks only changes what is shown as
- * designated or quoted), its banners and filter options, and the designated-order check.
+ * designated or quoted), its banners and filter options, the designated-order check, and the
+ * order pool's socket ("/websocket?uid="), on which the control API makes the server say "reload".
  * Without a search position the escort's own fix serves, and without that the city centre.
  */
 import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
 import { asEscort, escortOf, namesOtherEscort, OTHER_ESCORT } from '../auth'
 import { fieldsOf, idsOf, numberOf, type Fields } from '../fields'
 import { SERVICE_ITEMS } from '../fixtures/catalogue'
@@ -40,6 +42,26 @@ const ORDERINGS: Record<number, (a: ReturnType<typeof openOrderView>, b: ReturnT
 }
 
 export default async function hallRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
+  /** Every socket of the order pool with the escort id it was opened for. */
+  const pool = new Map<WebSocket, number>()
+
+  app.get('/websocket', { websocket: true }, (socket, request) => {
+    pool.set(socket, numberOf((request.query as { uid?: string }).uid))
+    socket.on('close', () => pool.delete(socket))
+  })
+
+  /** `{uid, text}`: the pool says `text` ("reload" unless given) to the sockets of `uid`, or to all; answers `{delivered}`. */
+  app.post('/__control/order-pool/reload', async (request) => {
+    const { uid, text = 'reload' } = (request.body ?? {}) as { uid?: number | string; text?: string }
+    let delivered = 0
+    for (const [socket, owner] of pool) {
+      if (uid !== undefined && numberOf(uid) !== owner) continue
+      socket.send(text)
+      delivered++
+    }
+    return ok({ delivered })
+  })
+
   app.get('/api/index/order/list', async (request) => {
     const fields = fieldsOf(request)
     const escort = escortOf(state, request)

@@ -29,12 +29,17 @@ function useBenchSettings(): void {
 async function buildBoth(): Promise<void> {
   const shared = { configFile: resolve(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn' as const }
   await build({ ...shared, root, build: { outDir: dist, emptyOutDir: true } })
+  const bare = resolve(import.meta.dirname, 'bare')
   await build({
     ...shared,
-    root: resolve(import.meta.dirname, 'bare'),
+    root: bare,
     base: '/bare/',
     publicDir: false,
-    build: { outDir: resolve(dist, 'bare'), emptyOutDir: false },
+    build: {
+      outDir: resolve(dist, 'bare'),
+      emptyOutDir: false,
+      rollupOptions: { input: { index: resolve(bare, 'index.html'), hall: resolve(bare, 'hall.html') } },
+    },
   })
 }
 
@@ -47,7 +52,7 @@ await buildBoth()
 const server = await startStandInServer({ port, staticDir: dist })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
-  const bench: Bench = { dist, origin: server.url, browser, runs }
+  const bench: Bench = { dist, origin: server.url, state: server.state, browser, runs }
   const rows = [['figure', 'measured', 'target', ''], ['---', '---', '---', '---']]
   for (const measurement of measurements) {
     const { value, detail } = await measurement.measure(bench)

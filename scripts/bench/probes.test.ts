@@ -23,3 +23,19 @@ describe('median', () => {
     expect(median(values)).toBe(expected)
   })
 })
+
+describe('the orders the bench adds to the hall', () => {
+  it('are open orders that a visitor\'s hall lists, 51 full pages and more', async () => {
+    const { buildStandInServer } = await import('../../devserver/app.ts')
+    const { addHallOrders } = await import('./probes.ts')
+    const { app, state } = await buildStandInServer()
+    const page = async (number: number) =>
+      (await app.inject({ url: `/api/index/order/list?user_id=0&page=${number}&page_size=10&distance=100&order_type=1` })).json().data
+    addHallOrders(state, 510)
+    const last = await page(51)
+    expect(last.countNum).toBeGreaterThan(51)
+    expect(last.data).toHaveLength(10)
+    expect(last.data.every((row: { chaperon_id: unknown }) => !row.chaperon_id)).toBe(true)
+    await app.close()
+  })
+})

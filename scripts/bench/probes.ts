@@ -1,14 +1,22 @@
-/** What the measurements are made of: the first load's files, a page's largest contentful paint, medians. */
+/**
+ * What the measurements are made of: the first load's files, a page's largest contentful paint, the
+ * time to a list's first rows, the hall's pages loaded one after another, medians.
+ */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { buildOrder } from '../../devserver/fixtures/orders.ts'
+import { orderBookOf } from '../../devserver/order-book.ts'
+import type { ServerState } from '../../devserver/state.ts'
 
 export interface Bench {
   /** The production build. */
   dist: string
-  /** Where the stand-in server serves it; the bare page is under "/bare/". */
+  /** Where the stand-in server serves it; the bare pages are under "/bare/". */
   origin: string
+  /** The stand-in server's memory. */
+  state: ServerState
   browser: Browser
   /** Page loads per figure that is a median. */
   runs: number
@@ -52,13 +60,9 @@ export function median(values: number[]): number {
  * that fills the window out of the former, taking it for a background, so such a page marks it.
  */
 export async function contentfulPaint(bench: Bench, path: string, marked?: string): Promise<number> {
-  const context = await bench.browser.newContext(PHONE)
-  try {
-    const page = await context.newPage()
-    const devtools = await context.newCDPSession(page)
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return onPhone(bench, {}, async (page) => {
     await page.goto(`${bench.origin}${path}`, { waitUntil: 'networkidle' })
-    return await page.evaluate(({ marked, wait }) => new Promise<number>((resolve, reject) => {
+    return page.evaluate(({ marked, wait }) => new Promise<number>((resolve, reject) => {
       setTimeout(() => reject(new Error(`no paint of ${marked ?? 'the largest content'}`)), wait)
       new PerformanceObserver((list) => {
         const entries = list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]
@@ -67,7 +71,105 @@ export async function contentfulPaint(bench: Bench, path: string, marked?: strin
         if (element) resolve(element.renderTime!)
       }).observe({ type: marked ? 'element' : 'largest-contentful-paint', buffered: true })
     }), { marked, wait: PAINT_WAIT_MS })
+  })
+}
+
+/**
+ * A page on the phone, opened fresh (no cache), its processor slowed down, with `storage` (JSON
+ * values) in place before the app starts.
+ */
+async function onPhone<T>(bench: Bench, storage: Record<string, unknown>, use: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await bench.browser.newContext(PHONE)
+  try {
+    // tsx names the functions declared inside the scripts handed to the page through a helper of its own.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }, storage)
+    const page = await context.newPage()
+    const devtools = await context.newCDPSession(page)
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    return await use(page, context)
   } finally {
     await context.close()
   }
+}
+
+/** A visitor past the guide page: the app opens on the hall. */
+export const HALL_VISITOR = { launchFlag: true }
+
+/** The hall's rows, open and taken. */
+export const HALL_ROWS = 'section[data-page="pages/index/index"] :is(.order-item-initial, .disabled-order-item)'
+
+const ROWS_DRAWN = 'rows drawn at'
+
+/**
+ * Ms from the start of navigation to the frame that first draws an element matching `selector`. The
+ * page tells it on its console, so that nothing of the bench runs in the page while it loads.
+ */
+export async function timeToRows(bench: Bench, path: string, selector: string, storage: Record<string, unknown> = {}): Promise<number> {
+  return onPhone(bench, storage, async (page, context) => {
+    await context.addInitScript(({ rows, told }) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(rows)) return
+        seen.disconnect()
+        requestAnimationFrame(() => console.log(told, performance.now()))
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    }, { rows: selector, told: ROWS_DRAWN })
+    const told = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(ROWS_DRAWN), timeout: PAINT_WAIT_MS })
+    await page.goto(`${bench.origin}${path}`)
+    return Number((await told).text().slice(ROWS_DRAWN.length))
+  })
+}
+
+/** Puts `count` more open orders into the hall, at the far end of its first ordering. */
+export function addHallOrders(state: ServerState, count: number): void {
+  const { orders } = orderBookOf(state)
+  const now = Date.now()
+  for (let index = 0; index < count; index++) {
+    const id = 5000 + index
+    const angle = index * 2.39996
+    const radius = 1 + (index % 40) * 0.5
+    const seed = { id, project_id: 301 + (index % 4), hospitalIndex: index % 8, east: radius * Math.cos(angle), north: radius * Math.sin(angle), hoursAhead: 24 }
+    orders.set(id, buildOrder(seed, now))
+  }
+}
+
+/**
+ * Ms of each of the next `pages` pages that a visitor's hall loads while a finger scrolls it to its
+ * end, one page after another: from the scroll that reaches the end to the frame that draws the
+ * page's rows.
+ */
+export async function hallPageTimes(bench: Bench, pages: number): Promise<number[]> {
+  return onPhone(bench, HALL_VISITOR, async (page) => {
+    await page.goto(bench.origin)
+    await page.locator(HALL_ROWS).first().waitFor()
+    return page.evaluate(async ({ pages }) => {
+      const hall = document.querySelector('section[data-page="pages/index/index"]')!
+      const body = hall.querySelector<HTMLElement>('.page-frame__body')!
+      const list = hall.querySelector('.hall__list')!
+      const rows = () => list.querySelectorAll(':scope > .hall__rows > *').length
+      const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))
+      const drawn = (count: number) => new Promise<number>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (rows() < count) return
+          seen.disconnect()
+          void nextFrame().then(resolve)
+        })
+        seen.observe(list, { childList: true, subtree: true })
+      })
+      const times: number[] = []
+      for (let loaded = 1; loaded <= pages; loaded++) {
+        const before = rows()
+        // Short of the end first, as a finger comes from above it.
+        body.scrollTop = body.scrollHeight - body.clientHeight - 200
+        await nextFrame()
+        const start = performance.now()
+        body.scrollTop = body.scrollHeight
+        times.push((await drawn(before + 10)) - start)
+      }
+      return times
+    }, { pages })
+  })
 }

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import BareHall from './bare-hall.vue'
+
+createApp(BareHall).mount('#app')

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { SIX_DIGITS_REQUIRED } from '@/api/geocoding'
+import { searchPlaceOf, storedLocationOf } from './stored-location'
+
+const fix = { longitude: 120.1551, latitude: 30.2741 }
+const regeocode = (adcode: string, province: string, city: string | string[], district: string) => ({
+  formatted_address: `${province}${district}某街道`,
+  addressComponent: { adcode, province, city, district },
+})
+
+describe('the place stored after a fix', () => {
+  it('takes the ids from the area code and the names from the geocoder', () => {
+    expect(storedLocationOf(fix, regeocode('330106', '浙江省', '杭州市', '西湖区'))).toEqual({
+      ...fix,
+      address: '浙江省西湖区某街道',
+      city: {
+        province: { id: 330000, name: '浙江省' },
+        city: { id: 330100, name: '杭州市' },
+        region: { id: '330106', name: '西湖区' },
+      },
+    })
+  })
+
+  it.each([[''], [[]]])('names the province as the city where the geocoder gives none (%j)', (city) => {
+    const stored = storedLocationOf(fix, regeocode('500103', '重庆市', city, '渝中区'))
+    expect(stored.city.city).toEqual({ id: '500100', name: '重庆市' })
+  })
+
+  it('fails for an area code that is not six digits', () => {
+    expect(() => storedLocationOf(fix, regeocode('3301', '浙江省', '杭州市', '西湖区'))).toThrow(SIX_DIGITS_REQUIRED)
+  })
+})
+
+describe('the stored place as a search position', () => {
+  it.each([
+    ['the hall\'s own record', { longitude: 120.1, latitude: 30.2, address: '西湖', city: {} }, { longitude: 120.1, latitude: 30.2, address: '西湖' }],
+    ['an address-book entry with numeric text', { longitude: '121.49', latitude: '31.22', address: '南京东路1号', is_default: 1 }, { longitude: 121.49, latitude: 31.22, address: '南京东路1号' }],
+    ['a place without address', { longitude: 120.1, latitude: 30.2, address: '' }, undefined],
+    ['a point that is no number', { longitude: 'east', latitude: 30.2, address: '西湖' }, undefined],
+    ['nothing stored', '', undefined],
+  ])('%s', (_name, stored, place) => {
+    expect(searchPlaceOf(stored)).toEqual(place)
+  })
+})

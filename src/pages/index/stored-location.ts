@@ -1,0 +1,55 @@
+/**
+ * The place kept under "locationData": the hall writes it after a fix has been reverse-geocoded, the
+ * address book may put one of its entries there; readers use only its point and `address`.
+ */
+import { convertSixDigitToArr, type Regeocode } from '@/api/geocoding'
+
+export interface AreaRecord {
+  id: number | string
+  name: string
+}
+
+export interface StoredLocation {
+  longitude: number
+  latitude: number
+  address: string
+  city: { province: AreaRecord; city: AreaRecord; region: AreaRecord }
+}
+
+export interface Point {
+  longitude: number
+  latitude: number
+}
+
+const isBlank = (value: unknown) => value === '' || value === undefined || value === null || (Array.isArray(value) && value.length === 0)
+
+/** Throws for an area code that is not six digits; nothing should be stored then. */
+export function storedLocationOf(fix: Point, { formatted_address, addressComponent }: Regeocode): StoredLocation {
+  const { adcode, province, city, district } = addressComponent
+  const [provinceId, cityId] = convertSixDigitToArr(adcode)
+  return {
+    longitude: fix.longitude,
+    latitude: fix.latitude,
+    address: formatted_address,
+    city: {
+      province: { id: provinceId, name: province },
+      // Where the geocoder names no city (Chongqing's districts), the province serves.
+      city: { id: cityId, name: isBlank(city) ? province : String(city) },
+      region: { id: adcode, name: district },
+    },
+  }
+}
+
+export interface SearchPlace extends Point {
+  address: string
+}
+
+/** The stored place as a search position; a value without `address`, or without a usable point, is none. */
+export function searchPlaceOf(stored: unknown): SearchPlace | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined
+  const { longitude, latitude, address } = stored as Record<string, unknown>
+  if (typeof address !== 'string' || !address) return undefined
+  const point = { longitude: Number(longitude), latitude: Number(latitude) }
+  if (!Number.isFinite(point.longitude) || !Number.isFinite(point.latitude)) return undefined
+  return { ...point, address }
+}

@@ -1,0 +1,76 @@
+/**
+ * The hall's positions. A place stored under "locationData" is the search position; without one the
+ * phone's fix is reverse-geocoded and stored, and goes out as the escort's own position until the
+ * stored place serves from the next show on. One refusal or failed fix ends the asking for the
+ * page's life.
+ */
+import { ref } from 'vue'
+import { useStore } from 'vuex'
+import { aliInverseAnalysis } from '@/api/geocoding'
+import type { HallListParams } from '@/api/hall-types'
+import { toast } from '@/platform/feedback'
+import { getLocation, type LocationFix } from '@/platform/location'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { storageKeys } from '@/storage-keys'
+import { searchPlaceOf, storedLocationOf } from './stored-location'
+
+export function useHallPosition(params: HallListParams) {
+  const store = useStore()
+  /** The address shown in the header. */
+  const address = ref('')
+  let locationErrorCount = 0
+
+  const hasSearchPosition = () => params.longitude !== 0 && params.latitude !== 0
+
+  /** A failed geocoding leaves everything as it was; the permission and the fix did their part. */
+  async function initStorageLoaction(fix: LocationFix): Promise<void> {
+    try {
+      const reply = await aliInverseAnalysis({ location: `${fix.longitude},${fix.latitude}` })
+      const regeocode = reply.code === 200 ? reply.data?.regeocodes?.[0] : undefined
+      if (!regeocode) return
+      const stored = storedLocationOf(fix, regeocode)
+      address.value = regeocode.formatted_address
+      params.user_longitude = fix.longitude
+      params.user_latitude = fix.latitude
+      setStorageSync(storageKeys.locationData, stored)
+    } catch (error) {
+      console.error('the fix was not reverse-geocoded', error)
+    }
+  }
+
+  async function findPosition(): Promise<boolean> {
+    const place = searchPlaceOf(getStorageSync(storageKeys.locationData))
+    if (place) {
+      params.longitude = place.longitude
+      params.latitude = place.latitude
+      address.value = place.address
+      return true
+    }
+    try {
+      await store.dispatch('android/requestPermissions', 'ACCESS_FINE_LOCATION')
+    } catch {
+      return false
+    }
+    let fix: LocationFix
+    try {
+      fix = await getLocation({ type: 'wgs84' })
+    } catch {
+      toast('请打开位置权限')
+      return false
+    }
+    await initStorageLoaction(fix)
+    return true
+  }
+
+  /** Looks for a position; a refusal or a failed fix counts against the page for good. */
+  async function locate(): Promise<void> {
+    if (!(await findPosition())) locationErrorCount++
+  }
+
+  return {
+    address,
+    hasSearchPosition,
+    locate,
+    failures: () => locationErrorCount,
+  }
+}
