@@ -14,6 +14,9 @@ const SENTENCE = '【禾屿陪诊】用心相伴，与您同行！现在下单�
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
+// The hall under the pages takes a position; without one it would tell the escort to allow it.
+test.use({ permissions: ['geolocation'], geolocation: { longitude: 120.1551, latitude: 30.2741 } })
+
 async function open(page: Page, url: string) {
   await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
   await page.evaluate((address) => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: address }), url)
@@ -55,16 +58,26 @@ async function swipeLeft(swiper: Locator) {
   await track.dispatchEvent('touchend', { changedTouches: [{ identifier: 0, clientX: xs[3], clientY: y }] })
 }
 
+/** The hall's banner that shows `picture`, tapped once the carousel has brought it into view. */
+async function tapBanner(page: Page, picture: string) {
+  const hall = pageFrame(page, 'pages/index/index')
+  const banner = hall.locator(`.d-banner__image[src$="${picture}"]`).first()
+  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 12_000 })
+  await banner.click()
+}
+
 async function pick(page: Page, column: string) {
   await page.locator('.van-picker-column__item:visible', { hasText: column }).click()
   await page.locator('.van-picker__confirm:visible').click()
 }
 
 test.describe('the promotion programme', () => {
-  test('a certified escort goes from the landing to the centre, promotes with the sheets and the poster, and cashes out commission', async ({ openApp, control, standIn }) => {
+  test('a certified escort goes from the hall banner via the landing to the centre, promotes with the sheets and the poster, and cashes out commission', async ({ openApp, control, standIn }) => {
     await control('commissions', { token: CERTIFIED.token, count: 10, money: '7.7' })
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
-    await open(page, `/${LANDING}`)
+    // The hall offers the escort's designated order first; it is left for later.
+    await page.locator('.add-to-order').getByText('稍后再看').click()
+    await tapBanner(page, '/banner/banner-1.png')
     const landing = pageFrame(page, LANDING)
     await expect(landing.locator('.distribution-page__poster')).toBeVisible()
     await landing.locator('.retail-join').click()
@@ -180,11 +193,9 @@ test.describe('the promotion programme', () => {
     expect(inWithdrawal.data.data.map((row: { id: number }) => row.id)).toEqual(expect.arrayContaining([1301, 1410]))
   })
 
-  test('an escort outside the programme agrees on the programme\'s poster and is registered', async ({ openApp, standIn }) => {
-    const banners = await fetch(`${standIn.url}/api/index/banner/list`).then((response) => response.json())
-    const poster = (banners.data as { link: string }[]).find((banner) => banner.link.split('=').includes('fenxiao.png'))!.link
+  test('an escort outside the programme agrees on the programme\'s poster and is registered', async ({ openApp }) => {
     const page = await openApp({ storage: signedInStorage(OTHER) })
-    await open(page, `/${PICTURE}?url=${encodeURIComponent(poster)}`)
+    await tapBanner(page, '/distribution/banner.png')
     const picture = pageFrame(page, PICTURE)
     await expect.poll(() => picture.locator('.webimg__picture').evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0)
     await picture.locator('.retail-join').click()
