@@ -429,9 +429,9 @@ function microphone() {
 </svg>`
 }
 
-/** The taken order's picture: a large tick in a green disc with a light halo. */
-function resultSuccess() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+/** The taken order's picture, and the stored order's: a large tick in a green disc with a light halo. */
+function resultSuccess(size = 480) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 480 480">
   <circle cx="240" cy="240" r="220" fill="${LIGHT}"/>
   <circle cx="240" cy="240" r="160" fill="${MAIN}"/>
   <path d="M168 244 L222 298 L318 190" fill="none" stroke="#fff" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
@@ -599,6 +599,7 @@ const pictures = [
   ['icon/kefu-position.png', kefuButton()],
   ['icon/has-been-order.png', takenStamp()],
   ['icon/step-success.png', stepDone()],
+  ['icon/dagouyouquan.png', resultSuccess(120)],
   ['distribution/link.png', linkIcon()],
 ]
 

@@ -28,13 +28,10 @@ export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => re
 export const onNavigationBarButtonTap = (hook: (event: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', hook as never)
 
-/**
- * The page style that stops the page from scrolling while `locked` answers true (the kit's page
- * style element on the phone); the page scrolls again when the component leaves.
- */
-export function usePageScrollLock(locked: () => boolean): void {
+/** Hides the page's overflow while `isHidden` holds, as the page style element of the kit does. */
+export function usePageOverflowHidden(isHidden: () => boolean): void {
   const page = useCurrentPage()
   if (!page) return
-  watchEffect(() => { page.scrollLocked.value = locked() })
-  if (getCurrentInstance()) onUnmounted(() => { page.scrollLocked.value = false })
+  watchEffect(() => { page.isOverflowHidden.value = isHidden() })
+  onUnmounted(() => { page.isOverflowHidden.value = false })
 }

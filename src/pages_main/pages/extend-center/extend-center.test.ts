@@ -107,10 +107,10 @@ describe('the promotion centre', () => {
     expect(sheet.props('type')).toBe('server')
     expect(sheet.props('visible')).toBe(true)
     expect(sheet.props('codeData')).toEqual({ user_url: CHANNEL.user_url, user_code: 'user-qr.png', peizhen_url: CHANNEL.peizhenshi_url, pzd_code: 'escort-qr.png' })
-    expect(topPage()!.scrollLocked.value).toBe(true)
+    expect(topPage()!.isOverflowHidden.value).toBe(true)
     sheet.vm.$emit('cancel')
     await flushPromises()
-    expect(topPage()!.scrollLocked.value).toBe(false)
+    expect(topPage()!.isOverflowHidden.value).toBe(false)
   })
 
   it('opens its pages for an escort who is signed in but not certified', async () => {
