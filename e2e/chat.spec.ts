@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { seedConversations } from '../devserver/fixtures/im'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const ESCORT = { token: 'token-certified', id: 1001 }
 const ESCORT_UID = 'escort-1001'
@@ -37,12 +37,6 @@ async function escortMessages(control: Control, conversationId: string) {
 async function mirrors(origin: string, conversationId: string): Promise<Record<string, string>[]> {
   const reply = await (await fetch(`${origin}/__control/back-office`)).json()
   return reply.data.messages.filter((mirror: Record<string, string>) => mirror.conversation_id === conversationId)
-}
-
-/** The hall offers the escort's designated order over everything; the escort leaves it for later. */
-async function leaveDesignatedOrder(page: Page): Promise<void> {
-  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
-  await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
 const ownBubbles = (page: Page) => pageFrame(page, CHAT).locator('.message-bubble--own')

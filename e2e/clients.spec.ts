@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { StandInServer } from '../devserver/app'
-import { expect, keepScreenshot, mountControls, pageFrame, recordedEvents, signedInStorage, test, unmountControls } from './fixtures'
+import {
+  expect, keepScreenshot, leaveDesignatedOrder, mountControls, pageFrame, recordedEvents, signedInStorage, test, unmountControls,
+} from './fixtures'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 const signedIn = signedInStorage(CERTIFIED)
@@ -41,11 +43,6 @@ async function signedInApp(openApp: (options: { storage: Record<string, unknown>
   await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
   await leaveDesignatedOrder(page)
   return page
-}
-
-/** Every show of the hall offers the escort's designated order over everything; the escort leaves it for later. */
-async function leaveDesignatedOrder(page: Page): Promise<void> {
-  await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')

@@ -33,7 +33,7 @@ async function openConfirmation(page: Page, query: string) {
 async function agreeToNotice(page: Page) {
   const sheet = page.locator('.order-notice')
   await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.order-notice__content')).toContainText('接单后请按时出发')
+  await expect(sheet.locator('.agree-sheet__content')).toContainText('接单后请按时出发')
   const agree = sheet.locator('.d-button')
   await expect(agree).toHaveText(/^我同意 [123]s$/)
   await expect(agree).toBeDisabled()

@@ -1,55 +1,23 @@
 /**
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries, order-flow
  * icons, the share logo) as SVG and renders them to PNG under public/ through Debian's Chromium, and the remote pictures that the
- * stand-in bucket serves (default avatars, empty lists, the wallet's background, the signing picture) and the bank card that its
- * card recognition knows to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as
- * WebP, encoded by the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
+ * stand-in bucket serves (default avatars, empty lists, the wallet's background, the signing picture, the onboarding samples and
+ * poster) and the bank card and ID card that its recognition knows to devserver/pictures/. The guide pages are the first screen of
+ * a new install, so they are written as WebP, encoded by the same Chromium. Run with `npm run pictures`, or
+ * `npm run pictures -- <part of a path>` for some.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium.ts'
+import { DARK, DEEP, FONT, GREY, LIGHT, MAIN, SKIN, WARM, mark, person, shadow } from './pictures/drawing.mjs'
+import { enterRemotePictures, enterSecondPackagePictures } from './pictures/enter.mjs'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
 const secondPackageOut = fileURLToPath(new URL('../public/pages_main/static/', import.meta.url))
 const appStaticOut = fileURLToPath(new URL('../public/app_static/', import.meta.url))
-
-const MAIN = '#43C390'
-const DEEP = '#2FA878'
-const LIGHT = '#DCF5EB'
-const WARM = '#FFB547'
-const DARK = '#1C2025'
-const GREY = '#6B7570'
-const SKIN = '#F6D3B3'
-const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
-
-const shadow = `<filter id="shadow" x="-20%" y="-20%" width="140%" height="140%">
-  <feDropShadow dx="0" dy="12" stdDeviation="16" flood-color="${DEEP}" flood-opacity="0.16"/>
-</filter>`
-
-/** The app's mark in a 100 by 100 box: a heart with a cross and a sprouting leaf, white on green. */
-function mark(size, x = 0, y = 0) {
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 100 100">
-  <defs><linearGradient id="markFace" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="#5AD3A2"/><stop offset="1" stop-color="${DEEP}"/>
-  </linearGradient></defs>
-  <rect width="100" height="100" rx="24" fill="url(#markFace)"/>
-  <path d="M50 30 C50 21 56 14 66 12 C65 21 59 28 50 30 Z" fill="#fff" opacity="0.9"/>
-  <path d="M50 82 C46 79 18 62 18 41 C18 30 26 23 35 23 C42 23 47 27 50 32 C53 27 58 23 65 23 C74 23 82 30 82 41 C82 62 54 79 50 82 Z" fill="#fff"/>
-  <rect x="45.5" y="37" width="9" height="28" rx="2.5" fill="${MAIN}"/>
-  <rect x="36" y="46.5" width="28" height="9" rx="2.5" fill="${MAIN}"/>
-</svg>`
-}
-
-function person({ x, y, body, hair, scale = 1 }) {
-  return `<g transform="translate(${x} ${y}) scale(${scale})">
-  <path d="M-58 150 C-58 70 -38 40 0 40 C38 40 58 70 58 150 Z" fill="${body}"/>
-  <circle cx="0" cy="0" r="36" fill="${SKIN}"/>
-  <path d="M-37 -4 C-37 -30 -20 -42 0 -42 C22 -42 37 -28 37 -6 C26 -16 8 -20 -10 -18 C-22 -16 -30 -10 -37 -4 Z" fill="${hair}"/>
-</g>`
-}
 
 function hospital() {
   const windows = [245, 345, 445].flatMap((x) => [500, 585, 670].map((y) =>
@@ -290,11 +258,14 @@ function ledgerArrow(up) {
 </svg>`
 }
 
-/** A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`. */
-function headerWash(height, middle, shapes) {
+/**
+ * A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`;
+ * pale unless `colours` (top and middle) say otherwise.
+ */
+function headerWash(height, middle, shapes, [top, centre] = ['#BFEBD8', '#E4F6EE']) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">
   <defs><linearGradient id="headerWash" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#BFEBD8"/><stop offset="${middle}" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
+    <stop offset="0" stop-color="${top}"/><stop offset="${middle}" stop-color="${centre}"/><stop offset="1" stop-color="#F4F6F8"/>
   </linearGradient></defs>
   <rect width="750" height="${height}" fill="url(#headerWash)"/>
   ${shapes}
@@ -429,12 +400,54 @@ function microphone() {
 </svg>`
 }
 
-/** The taken order's picture: a large tick in a green disc with a light halo. */
-function resultSuccess() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+/** The taken order's picture, and the stored order's: a large tick in a green disc with a light halo. */
+function resultSuccess(size = 480) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 480 480">
   <circle cx="240" cy="240" r="220" fill="${LIGHT}"/>
   <circle cx="240" cy="240" r="160" fill="${MAIN}"/>
   <path d="M168 244 L222 298 L318 190" fill="none" stroke="#fff" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The order pages' header: a deep green wash, under the white title bar's text. */
+function orderHeader() {
+  return headerWash(480, 0.55, `<circle cx="660" cy="60" r="180" fill="#fff" opacity="0.12"/>
+  <circle cx="90" cy="300" r="120" fill="#fff" opacity="0.06"/>`, [DEEP, MAIN])
+}
+
+/** The status banner's card: white, with a pale green wash on the right. */
+function orderTitleBackground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="166" viewBox="0 0 686 166">
+  <defs><linearGradient id="bannerWash" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${LIGHT}"/>
+  </linearGradient></defs>
+  <rect width="686" height="166" rx="16" fill="url(#bannerWash)"/>
+  <circle cx="640" cy="20" r="90" fill="${MAIN}" opacity="0.08"/>
+</svg>`
+}
+
+/** The status banner's icon: a clipboard with a tick. */
+function orderTitleIcon() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+  <rect x="14" y="12" width="52" height="62" rx="10" fill="${MAIN}"/>
+  <rect x="28" y="6" width="24" height="14" rx="5" fill="${DEEP}"/>
+  <path d="M27 44 L36 53 L54 34" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The progress steps' marker: a white ring round a green dot. */
+function currentStep() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="22" fill="#fff" stroke="${MAIN}" stroke-width="4"/>
+  <circle cx="24" cy="24" r="10" fill="${MAIN}"/>
+</svg>`
+}
+
+/** The detail footer's "联系下单人": a chat bubble. */
+function imMessage() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M8 10 H40 a4 4 0 0 1 4 4 V32 a4 4 0 0 1 -4 4 H20 L11 43 V36 H8 a4 4 0 0 1 -4 -4 V14 a4 4 0 0 1 4 -4 Z" fill="${MAIN}"/>
+  <circle cx="16" cy="23" r="3" fill="#fff"/><circle cx="24" cy="23" r="3" fill="#fff"/><circle cx="32" cy="23" r="3" fill="#fff"/>
 </svg>`
 }
 
@@ -446,6 +459,11 @@ const secondPackagePictures = [
   ['icon/arrow-up.png', ledgerArrow(true)],
   ['icon/arrow-down.png', ledgerArrow(false)],
   ['icon/result-success.png', resultSuccess()],
+  ['bg/order-header.png', orderHeader()],
+  ['bg/order-title-bg.png', orderTitleBackground()],
+  ['icon/order-title-icon.png', orderTitleIcon()],
+  ['icon/im-message.png', imMessage()],
+  ...enterSecondPackagePictures,
 ]
 
 // The picture that a WeChat share shows beside an order.
@@ -463,6 +481,7 @@ const remotePictures = [
   ['index/index-bg.png', hallBackground()],
   ['banner/banner-1.png', banner('推广有礼', '邀请好友下单，即可获得佣金', '#5AD3A2')],
   ['banner/banner-2.png', banner('陪诊师招募', '专业陪伴，让就医更安心', WARM)],
+  ...enterRemotePictures,
 ]
 
 const pictures = [
@@ -485,6 +504,8 @@ const pictures = [
   ['icon/kefu-position.png', kefuButton()],
   ['icon/has-been-order.png', takenStamp()],
   ['icon/step-success.png', stepDone()],
+  ['icon/current-step.png', currentStep()],
+  ['icon/dagouyouquan.png', resultSuccess(120)],
 ]
 
 /** Quality of the WebP pictures: the drawings' gradients stay smooth, at a fifth of the PNG's bytes. */

@@ -6,16 +6,14 @@
 import type { FastifyInstance } from 'fastify'
 import { asEscort, namesOtherEscort, type Escort } from '../auth'
 import { idsOf, numberOf, textOf } from '../fields'
-import { CANCEL_REASONS, projectById, SATISFACTION_LEVELS } from '../fixtures/catalogue'
-import { buildOrder } from '../fixtures/orders'
-import { HOSPITALS } from '../fixtures/places'
+import { clientOrder, clientOrderFault, PAY_PAGE } from '../client-order'
+import { CANCEL_REASONS, SATISFACTION_LEVELS } from '../fixtures/catalogue'
 import {
   cancellationView, isMine, isOpenTo, nextId, now, OPEN, orderBookOf, orderView, projectTitle, touch,
   type StoredOrder,
 } from '../order-book'
 import { ok, refuse, paged, type Envelope } from '../reply'
 import type { ServerState } from '../state'
-import { addressView, clientBookOf } from './clients'
 
 const PAGE_SIZE = 10
 const CURRENT = [12, 3, 4]
@@ -237,12 +235,18 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
     return ok({ secretBindDTO: { secretNo: `170${other.slice(-8)}` } })
   }))
 
-  for (const path of ['/api/wxa/app/generatescheme', '/api/wxa/user/generatescheme']) {
-    app.post(path, asEscort(state, (_escort, fields) => {
-      if (!textOf(fields.path)) return refuse('页面路径不能为空')
-      return ok(null, schemeLink(textOf(fields.path), textOf(fields.querys)))
-    }))
-  }
+  app.post('/api/wxa/app/generatescheme', asEscort(state, (_escort, fields) => {
+    if (!textOf(fields.path)) return refuse('页面路径不能为空')
+    return ok(null, schemeLink(textOf(fields.path), textOf(fields.querys)))
+  }))
+
+  // A client's payment link: only the payment page, only for an order this escort placed or holds.
+  app.post('/api/wxa/user/generatescheme', asEscort(state, (escort, fields) => {
+    if (textOf(fields.path) !== PAY_PAGE) return refuse('页面路径有误')
+    const order = orderById(state, new URLSearchParams(textOf(fields.querys)).get('id'))
+    if (!order || !(order.placed_by === escort.id || isMine(order, escort.id))) return NO_SUCH_ORDER
+    return ok(null, schemeLink(PAY_PAGE, textOf(fields.querys)))
+  }))
 
   app.get('/api/order/uniDetail', asEscort(state, (escort, fields) => {
     const id = numberOf(fields.id)
@@ -260,27 +264,10 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
   }))
 
   app.post('/api/order/store', asEscort(state, (escort, fields) => {
-    const clients = clientBookOf(state)
-    const visitor = clients.visitors.get(numberOf(fields.visit_id))
-    const hospitalIndex = HOSPITALS.findIndex((hospital) => hospital.id === numberOf(fields.hospital_id))
-    if (!visitor || visitor.owner !== escort.id || hospitalIndex < 0 || !projectById(numberOf(fields.project_id))) {
-      return refuse('请完善订单信息')
-    }
-    const { owner: _owner, ...visit } = visitor
-    const address = clients.addresses.get(numberOf(fields.address_id))
-    const order = buildOrder({ id: nextId(state), project_id: numberOf(fields.project_id), hospitalIndex, east: 0, north: 0, hoursAhead: 24 }, Date.now())
-    const price = numberOf(fields.price, numberOf(order.settlement_totle))
-    book().orders.set(order.id, {
-      ...order,
-      visit,
-      address: address?.owner === escort.id ? addressView(address) : null,
-      demand: textOf(fields.demand),
-      visit_date: textOf(fields.visit_date),
-      visit_date_text: textOf(fields.visit_date_text),
-      settlement_totle: price.toFixed(2),
-      settlement: (price * 0.94).toFixed(2),
-      appoint_chaperon_id: numberOf(fields.appoint_chaperon) ? escort.id : null,
-    })
+    const fault = clientOrderFault(state, escort, fields)
+    if (fault) return refuse(fault)
+    const order = clientOrder(state, escort, fields, nextId(state))
+    book().orders.set(order.id, order)
     return ok(order.id, '下单成功')
   }))
 }

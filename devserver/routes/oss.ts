@@ -109,20 +109,37 @@ function keyOf(url: string): string | null {
   }
 }
 
-/**
- * The object an address names, when the address lies in this bucket (served from `host`) and the
- * object was uploaded; anything else is undefined.
- */
-export function bucketObject(state: ServerState, address: string, host: string | undefined): StoredObject | undefined {
+/** The object key an address names, when the address lies in this bucket (served from `host`); null otherwise. */
+function bucketKey(address: string, host: string | undefined): string | null {
   let url: URL
   try {
     url = new URL(address)
   } catch {
-    return undefined
+    return null
   }
-  if (url.host !== host || !url.pathname.startsWith(PREFIX)) return undefined
-  const key = keyOf(url.pathname)
+  return url.host === host && url.pathname.startsWith(PREFIX) ? keyOf(url.pathname) : null
+}
+
+/** The uploaded object an address of this bucket names; undefined for any other address. */
+export function bucketObject(state: ServerState, address: string, host: string | undefined): StoredObject | undefined {
+  const key = bucketKey(address, host)
   return key === null ? undefined : ossSlice(state).objects.get(key)
+}
+
+/** The file of one of the bucket's own pictures ("static/<folder>/<name>.png"); null for any other key. */
+function staticPicturePath(key: string): string | null {
+  const name = key.startsWith('static/') ? key.slice('static/'.length) : ''
+  return PICTURE_NAME.test(name) ? `${PICTURES}${name}` : null
+}
+
+/** The bytes an address of this bucket serves: an uploaded object or one of its own pictures. */
+export async function bucketPicture(state: ServerState, address: string, host: string | undefined): Promise<Buffer | undefined> {
+  const key = bucketKey(address, host)
+  if (key === null) return undefined
+  const uploaded = ossSlice(state).objects.get(key)
+  if (uploaded) return uploaded.body
+  const path = staticPicturePath(key)
+  return path ? readFile(path).catch(() => undefined) : undefined
 }
 
 export default async function ossRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
@@ -165,8 +182,8 @@ export default async function ossRoutes(app: FastifyInstance, { state }: { state
   })
 
   app.get('/__oss/static/*', async (request, reply) => {
-    const name = (request.params as { '*': string })['*']
-    const body = PICTURE_NAME.test(name) ? await readFile(`${PICTURES}${name}`).catch(() => null) : null
+    const path = staticPicturePath(`static/${(request.params as { '*': string })['*']}`)
+    const body = path ? await readFile(path).catch(() => null) : null
     if (!body) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
     return reply.header('access-control-allow-origin', '*').type('image/png').send(body)
   })

@@ -1,4 +1,4 @@
-export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage } from './hooks'
+export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage, usePageOverflowHidden } from './hooks'
 export type { PageInstance } from './instance'
 export { parseQuery, parseUrl, stringifyQuery, type PageQuery } from './query'
 export {
