@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
 const RESULT = 'pages_main/pages/confirmtion-result/confirmtion-result'
@@ -56,11 +56,10 @@ async function grabAs(origin: string, token: string, id: number) {
   return response.json()
 }
 
-/** The certified escort's hall, past the designated order it offers on every show. */
+/** The certified escort's hall with its cards, past the designated order it offers on every show. */
 async function hallPastDesignated(page: Page) {
-  const popup = page.locator('.add-to-order')
-  await popup.getByText('稍后再看').click()
-  await expect(popup).toHaveCount(0)
+  await leaveDesignatedOrder(page)
+  await expect(page.locator('.add-to-order')).toHaveCount(0)
   await expect(hall(page).locator('.order-item-initial').first()).toBeVisible()
 }
 
