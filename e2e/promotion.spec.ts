@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const LANDING = 'pages_main/pages/distributionPage/distributionPage'
 const CENTRE = 'pages_main/pages/extend-center/extend-center'
@@ -75,8 +75,7 @@ test.describe('the promotion programme', () => {
   test('a certified escort goes from the hall banner via the landing to the centre, promotes with the sheets and the poster, and cashes out commission', async ({ openApp, control, standIn }) => {
     await control('commissions', { token: CERTIFIED.token, count: 10, money: '7.7' })
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
-    // The hall offers the escort's designated order first; it is left for later.
-    await page.locator('.add-to-order').getByText('稍后再看').click()
+    await leaveDesignatedOrder(page)
     await tapBanner(page, '/banner/banner-1.png')
     const landing = pageFrame(page, LANDING)
     await expect(landing.locator('.distribution-page__poster')).toBeVisible()
