@@ -174,3 +174,18 @@ test.describe('chatting with a client', () => {
     await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg').locator('.list-empty__stand')).toBeVisible()
   })
 })
+
+test.describe('the messages tab for an escort not yet certified', () => {
+  test('an escort under review finds the hint card on the messages tab, folded as on the hall, and it leads to the wizard', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage({ token: 'token-review', id: 1002 }) })
+    await pageFrame(page, 'pages/index/index').locator('.perfect-hint-popup__chevron').click()
+    await page.locator('.tab-bar__item[data-tab="3"]').click()
+    const card = pageFrame(page, MESSAGES_TAB).locator('.perfect-hint-popup')
+    await expect(card.locator('.perfect-hint-popup__title')).toHaveText('认证通过后即可接单(待审核)')
+    await expect(card).toHaveClass(/is-unfolded/)
+    await expect(card.getByText('继续完善资料')).toBeInViewport()
+    await keepScreenshot(page, 'messages-hint-card')
+    await card.getByText('继续完善资料').click()
+    await expect(pageFrame(page, 'pages_main/pages/enter-platform/enter-platform')).toBeVisible()
+  })
+})

@@ -273,10 +273,10 @@ function headerWash(height, middle, shapes, [top, centre] = ['#BFEBD8', '#E4F6EE
 </svg>`
 }
 
-/** The wallet's header: soft circles over the wash. */
-function walletBackground() {
+/** The wallet's header, and the promotion centre's in a deeper wash: soft circles over the wash. */
+function walletBackground(colours) {
   return headerWash(520, 0.55, `<circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
-  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>`)
+  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>`, colours)
 }
 
 /** The signing page's picture: a phone showing a shield with a tick. */
@@ -458,6 +458,119 @@ function imMessage() {
 </svg>`
 }
 
+/** The "扫我下单" poster's background; the bottom strip stays dark for the avatar, name and QR code. */
+function posterBackground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1024" viewBox="0 0 640 1024">
+  <defs><linearGradient id="posterSky" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#5AD3A2"/><stop offset="0.55" stop-color="#E8F8F0"/><stop offset="1" stop-color="#fff"/>
+  </linearGradient></defs>
+  <rect width="640" height="1024" fill="url(#posterSky)"/>
+  <circle cx="560" cy="110" r="150" fill="#fff" opacity="0.18"/>
+  <text x="320" y="170" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="86" letter-spacing="10" fill="#fff">扫我下单</text>
+  <text x="320" y="240" text-anchor="middle" font-family="${FONT}" font-size="32" letter-spacing="4" fill="#fff">专业陪诊 · 安心就医 · 九折优惠</text>
+  <g transform="translate(-55 30)">${hospital()}</g>
+  <rect y="864" width="640" height="160" fill="${DEEP}"/>
+</svg>`
+}
+
+/** A QR sheet's background: a title and room for the QR code where the sheet draws it. */
+function sheetBackground({ title, line, colour, qrRoom }) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="962" viewBox="0 0 650 962">
+  <defs><linearGradient id="sheet" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#fff"/>
+  </linearGradient></defs>
+  <rect width="650" height="962" fill="url(#sheet)"/>
+  <circle cx="560" cy="90" r="140" fill="#fff" opacity="0.2"/>
+  <circle cx="70" cy="420" r="90" fill="#fff" opacity="0.15"/>
+  ${mark(96, 277, 60)}
+  <text x="325" y="250" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="64" letter-spacing="8" fill="#fff">${title}</text>
+  <text x="325" y="312" text-anchor="middle" font-family="${FONT}" font-size="30" letter-spacing="3" fill="#fff">${line}</text>
+  ${qrRoom}
+</svg>`
+}
+
+const inviteUserSheet = sheetBackground({
+  title: '邀请好友下单',
+  line: '扫码预约陪诊 · 现在下单立享九折',
+  colour: '#15ACEB',
+  qrRoom: `<rect x="30" y="700" width="590" height="232" rx="28" fill="#fff" opacity="0.9"/>
+  <text x="330" y="800" font-family="${FONT}" font-weight="700" font-size="34" fill="${DARK}">长按识别二维码</text>
+  <text x="330" y="856" font-family="${FONT}" font-size="24" fill="${GREY}">注册即绑定，下单享优惠</text>`,
+})
+
+const inviteEscortSheet = sheetBackground({
+  title: '招募陪诊师',
+  line: '时间自由 · 就近接单 · 收入透明',
+  colour: MAIN,
+  qrRoom: `<circle cx="325" cy="541" r="196" fill="#fff" opacity="0.35"/>
+  <text x="325" y="860" text-anchor="middle" font-family="${FONT}" font-size="30" letter-spacing="2" fill="${DARK}">扫码注册，加入禾屿陪诊</text>`,
+})
+
+/** The programme's poster on the landing and banner pages; the join button sits over its foot. */
+function programmePoster() {
+  const step = (y, n, title, line) => `<g filter="url(#shadow)"><rect x="60" y="${y}" width="630" height="150" rx="24" fill="#fff"/></g>
+  <circle cx="130" cy="${y + 75}" r="40" fill="${MAIN}"/>
+  <text x="130" y="${y + 89}" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="40" fill="#fff">${n}</text>
+  <text x="200" y="${y + 66}" font-family="${FONT}" font-weight="700" font-size="34" fill="${DARK}">${title}</text>
+  <text x="200" y="${y + 112}" font-family="${FONT}" font-size="26" fill="${GREY}">${line}</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1500" viewBox="0 0 750 1500">
+  <defs>${shadow}<linearGradient id="programme" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#43C390"/><stop offset="0.45" stop-color="#DCF5EB"/><stop offset="1" stop-color="#F4F6F8"/>
+  </linearGradient></defs>
+  <rect width="750" height="1500" fill="url(#programme)"/>
+  <circle cx="640" cy="140" r="200" fill="#fff" opacity="0.15"/>
+  <text x="375" y="220" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="92" letter-spacing="12" fill="#fff">分销团队</text>
+  <text x="375" y="300" text-anchor="middle" font-family="${FONT}" font-size="34" letter-spacing="4" fill="#fff">邀请好友 · 组建团队 · 赚取佣金</text>
+  ${step(420, 1, '签署知情同意书', '阅读并同意分销推广知情同意书')}
+  ${step(610, 2, '分享专属二维码', '邀请好友下单，或招募陪诊师入驻')}
+  ${step(800, 3, '好友注册智能绑定', '好友通过你的邀请注册即成为团队成员')}
+  ${step(990, 4, '订单完成获得佣金', '佣金明细随时可查，一键提现到银行卡')}
+</svg>`
+}
+
+function joinButton() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="104" viewBox="0 0 686 104">
+  <defs><linearGradient id="join" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#ffd033"/><stop offset="1" stop-color="#ff8831"/>
+  </linearGradient></defs>
+  <rect width="686" height="104" rx="52" fill="url(#join)"/>
+  <text x="343" y="66" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="38" letter-spacing="8" fill="#fff">立即加入分销团队</text>
+</svg>`
+}
+
+/** The link picture of the poster's copy button. */
+function linkIcon() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <g fill="none" stroke="${MAIN}" stroke-width="8" stroke-linecap="round">
+    <path d="M42 56 a14 14 0 0 0 20 0 l12 -12 a14 14 0 0 0 -20 -20 l-5 5"/>
+    <path d="M54 40 a14 14 0 0 0 -20 0 l-12 12 a14 14 0 0 0 20 20 l5 -5"/>
+  </g>
+</svg>`
+}
+
+/** The hall banner that shows the programme's poster. */
+function programmeBanner() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="240" viewBox="0 0 686 240">
+  <defs><linearGradient id="programmeBanner" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#43C390"/><stop offset="1" stop-color="#2FA878"/>
+  </linearGradient></defs>
+  <rect width="686" height="240" rx="20" fill="url(#programmeBanner)"/>
+  <circle cx="600" cy="40" r="120" fill="#fff" opacity="0.12"/>
+  <text x="48" y="110" font-family="${FONT}" font-weight="700" font-size="52" letter-spacing="6" fill="#fff">加入分销团队</text>
+  <text x="48" y="170" font-family="${FONT}" font-size="28" letter-spacing="2" fill="#fff">邀请好友下单，赚取更多佣金</text>
+</svg>`
+}
+
+const promotionPictures = [
+  ['distribution/banner.png', programmeBanner()],
+  ['distribution/extend-bg.png', walletBackground([DEEP, '#7DD8B4'])],
+  ['distribution/poster-bg.png', posterBackground()],
+  ['distribution/invite-user.png', inviteUserSheet],
+  ['distribution/invite-escort.png', inviteEscortSheet],
+  ['distribution/fenxiao-poster.png', programmePoster()],
+  ['distribution/join-button.png', joinButton()],
+]
+
 const secondPackagePictures = [
   ['icon/loactionSuccess.png', locationPin(true)],
   ['icon/notLoaction.png', locationPin(false)],
@@ -491,6 +604,7 @@ const remotePictures = [
   ['banner/banner-1.png', banner('推广有礼', '邀请好友下单，即可获得佣金', '#5AD3A2')],
   ['banner/banner-2.png', banner('陪诊师招募', '专业陪伴，让就医更安心', WARM)],
   ...enterRemotePictures,
+  ...promotionPictures,
   ...minePictures.remotePictures,
 ]
 
@@ -516,6 +630,7 @@ const pictures = [
   ['icon/step-success.png', stepDone()],
   ['icon/current-step.png', currentStep()],
   ['icon/dagouyouquan.png', resultSuccess(120)],
+  ['distribution/link.png', linkIcon()],
   ...minePictures.pictures,
 ]
 

@@ -8,6 +8,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
 import { ok } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 
@@ -35,6 +36,17 @@ const CREDENTIALS_LIFETIME_MS = 3600 * 1000
 const PICTURES = `${resolve('devserver/pictures')}/`
 const PICTURE_NAME = /^[a-z0-9-]+\/[a-z0-9-]+\.png$/
 const PREFIX = '/__oss/'
+
+/**
+ * Objects the bucket holds from the start, as an upload names them (the file's name after "="):
+ * the programme's poster, which a hall banner shows.
+ */
+export const SEEDED_OBJECTS: Record<string, string> = {
+  '2024-05/20/vela_1716163200000_k3j9=fenxiao.png': 'distribution/fenxiao-poster.png',
+}
+
+/** The bucket's QR picture of a text (a link). */
+export const qrPictureOf = (origin: string, text: string) => `${origin}/__oss/qr.png?text=${encodeURIComponent(text)}`
 
 export function postSignature(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
@@ -188,9 +200,18 @@ export default async function ossRoutes(app: FastifyInstance, { state }: { state
     return reply.header('access-control-allow-origin', '*').type('image/png').send(body)
   })
 
+  app.get('/__oss/qr.png', async (request, reply) => {
+    const text = String((request.query as { text?: unknown }).text ?? '')
+    if (!text) return ossError(reply, 400, 'InvalidArgument', 'a QR picture needs its text')
+    const body = await QRCode.toBuffer(text, { type: 'png', width: 300, margin: 1 })
+    return reply.header('access-control-allow-origin', '*').type('image/png').send(body)
+  })
+
   app.get('/__oss/*', async (request, reply) => {
     const key = keyOf(request.raw.url ?? '')
-    const object = key === null ? undefined : slice().objects.get(key)
+    const seeded = key === null ? undefined : SEEDED_OBJECTS[key]
+    const object = key === null ? undefined : (slice().objects.get(key)
+      ?? (seeded ? { body: await readFile(`${PICTURES}${seeded}`), contentType: 'image/png' } : undefined))
     if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
     return reply.header('access-control-allow-origin', '*').type(object.contentType).send(object.body)
   })

@@ -30,7 +30,7 @@ export function userStore(state: Partial<EscortState> = {}) {
       user: {
         namespaced: true,
         state: (): EscortState => ({
-          info: { id: 1001, realname: '张三', hide_phone: '138****0001', company_id: '' },
+          info: { id: 1001, realname: '张三', hide_phone: '138****0001', company_id: '', current_channel_id: 501 },
           currentStatus: 6,
           signPlatform: 'gongmao',
           isSign_gm: true,
@@ -39,7 +39,10 @@ export function userStore(state: Partial<EscortState> = {}) {
         }),
         getters: {
           currentUser: (s: EscortState) => s.info,
+          orLogin: (s: EscortState) => Boolean(s.info.id),
           currentStatus: (s: EscortState) => s.currentStatus,
+          avatar: () => 'https://oss.example/avatar.png',
+          defaultAvatar: () => 'https://oss.example/default-avatar.png',
           signPlatform: (s: EscortState) => s.signPlatform,
           isSiging: (s: EscortState) => s.isSign_gm,
           is_signing_yzh: (s: EscortState) => s.is_signing_yzh,

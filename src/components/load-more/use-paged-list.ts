@@ -9,7 +9,7 @@ import type { LoadMoreStatus } from './types'
 import { toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/pages'
 import type { ApiReply, PagedList } from '@/utils/request'
-import { mergeRows, rowKey, type RowMap } from '@/utils/row-map'
+import { mergeRows, rowKey, type RowKeyOf, type RowMap } from '@/utils/row-map'
 
 export interface PagedListOptions<Data extends PagedList<unknown>> {
   fetchPage: (page: number) => Promise<ApiReply<Data>>
@@ -78,17 +78,17 @@ export function usePagedList<Data extends PagedList<unknown>>({
   return { page, status, load, reset, reload, loadNext }
 }
 
-/** A paged list whose pages are merged by id into its rows (see row-map). */
-export function usePagedRows<T extends { id?: number | string }>(
+/** A paged list whose pages are merged by id, or by the key the list names, into its rows (see row-map). */
+export function usePagedRows<T extends object>(
   fetchPage: (page: number) => Promise<ApiReply<PagedList<T>>>,
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, keyOf }: { quiet?: boolean; keyOf?: RowKeyOf<T> } = {},
 ) {
   const rows = ref([]) as Ref<T[]>
   let rowMap: RowMap<T> = new Map()
   const list = usePagedList({
     fetchPage,
     quiet,
-    onPage: (data) => { rows.value = mergeRows(rowMap, data.data ?? []) },
+    onPage: (data) => { rows.value = mergeRows(rowMap, data.data ?? [], keyOf) },
     onReset: () => {
       rowMap = new Map()
       rows.value = []

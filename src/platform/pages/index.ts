@@ -7,5 +7,5 @@ export {
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
 export { measureTops, offsetInPage, pageScrollTo } from './scroll'
-export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
+export { hideTabBar, removeTabBarBadge, setTabBarBadge, showTabBar } from './tab-bar'
 export { removeTitleButtonBadge, setTitleButtonBadge } from './title-bar'
