@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerJoin, isProgrammePoster, landingJoin, type JoinStep } from './join-rules'
+import { bannerJoin, isProgrammePoster, landingJoin, mineJoin, type JoinStep } from './join-rules'
 
 const visitor = { orLogin: false, currentStatus: 0, isRetailAgreement: false }
 const uncertified = { orLogin: true, currentStatus: 3, isRetailAgreement: false }
@@ -17,6 +17,16 @@ describe('joining the programme', () => {
   ])('%s: the landing leads to %s, the banner picture to %s', (_who, state, onLanding, onBanner) => {
     expect(landingJoin(state)).toBe(onLanding)
     expect(bannerJoin(state)).toBe(onBanner)
+  })
+
+  it.each<[string, typeof visitor, JoinStep, JoinStep]>([
+    ['a visitor', visitor, 'signIn', 'signIn'],
+    ['an uncertified escort who has agreed', agreedUncertified, 'certify', 'certify'],
+    ['a certified escort', certified, 'consent', 'consent'],
+    ['a certified escort who has agreed', agreed, 'centre', 'poster'],
+  ])('%s: the mine tab\'s banner leads to %s, its "扫我下单" to %s', (_who, state, fromBanner, fromCell) => {
+    expect(mineJoin('retail', state)).toBe(fromBanner)
+    expect(mineJoin('qr', state)).toBe(fromCell)
   })
 
   it.each([

@@ -1,8 +1,12 @@
 /**
  * Where a tap on "join the programme" leads. The landing page asks only for a sign-in; the banner
- * image page also asks for a finished certification, and only tells a visitor to sign in.
+ * image page also asks for a finished certification, and only tells a visitor to sign in. The mine
+ * tab asks as the banner image page does, and its "扫我下单" opens the poster in place of the centre.
  */
-export type JoinStep = 'signIn' | 'certify' | 'centre' | 'consent'
+export type JoinStep = 'signIn' | 'certify' | 'centre' | 'consent' | 'poster'
+
+/** The mine tab's two entries: "retail" the banner, "qr" the cell "扫我下单". */
+export type MineEntry = 'retail' | 'qr'
 
 export interface JoinState {
   orLogin: boolean
@@ -22,6 +26,11 @@ export function bannerJoin({ orLogin, currentStatus, isRetailAgreement }: JoinSt
   if (!orLogin) return 'signIn'
   if (currentStatus !== CERTIFIED) return 'certify'
   return isRetailAgreement ? 'centre' : 'consent'
+}
+
+export function mineJoin(entry: MineEntry, state: JoinState): JoinStep {
+  const step = bannerJoin(state)
+  return step === 'centre' && entry === 'qr' ? 'poster' : step
 }
 
 /** The programme's poster: an address with the part "fenxiao.png" between two "=" or after the last. */

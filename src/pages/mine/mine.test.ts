@@ -7,9 +7,17 @@ import { getCurrentPages } from '@/platform/pages/stack'
 import { store } from '@/store'
 import { isLoadingShown, openPage } from '@/test-helpers'
 import type { ApiReply } from '@/utils/request'
+import PosterQr from '@/components/poster-qr/poster-qr.vue'
+import RetailAgreement from '@/components/retail-agreement/retail-agreement.vue'
 import Mine from './mine.vue'
 
 vi.mock('@/api/mine', async (original) => ({ ...(await original<object>()), mineInfo: vi.fn() }))
+// The consent popup and the poster fetch their texts and pictures when they are built.
+vi.mock('@/api/distribution', () => ({
+  getRetailAgreement: vi.fn(async () => ({ code: 200, msg: 'success', data: { content: '<p>分销推广知情同意书</p>' } })),
+  getPoster: vi.fn(() => new Promise(() => undefined)),
+  scanCode: vi.fn(() => new Promise(() => undefined)),
+}))
 
 const FIGURES: ApiReply<MineFigures> = ok({ total_income: '1280.00', total_order: 16, total_service_user: 12 })
 const ESCORT = { id: 1001, status: 1, realname: '张三', hide_phone: '138****0001', is_training: 1, auth_status: 2 }
@@ -136,11 +144,30 @@ describe('the mine tab', () => {
       expect(openRoutes()).toEqual(['pages/mine/mine'])
     })
 
-    it('of an escort who agreed: the banner opens the promotion centre', async () => {
-      await openMine({ ...ESCORT, is_signing_agreement: 1 })
+    it('of an escort who agreed: the banner opens the promotion centre, "扫我下单" the poster', async () => {
+      const tab = await openMine({ ...ESCORT, is_signing_agreement: 1 })
+      expect(host!.findComponent(RetailAgreement).props('visible')).toBe(false)
+      await tab.tap('扫我下单')
+      expect(host!.findComponent(PosterQr).props('visible')).toBe(true)
+      host!.findComponent(PosterQr).vm.$emit('cancel')
+      await flushPromises()
+      expect(host!.findComponent(PosterQr).props('visible')).toBe(false)
       await host!.find('.distribution-banner').trigger('click')
       await flushPromises()
       expect(openRoutes()).toEqual(['pages/mine/mine', 'pages_main/pages/extend-center/extend-center'])
+    })
+
+    it.each([
+      ['"扫我下单"', '.mine__rows .my-cell-item'],
+      ['the banner', '.distribution-banner'],
+    ])('of an escort who has not agreed: %s opens the consent popup, and no poster is built', async (_entry, selector) => {
+      await openMine()
+      expect(host!.findComponent(PosterQr).exists()).toBe(false)
+      await host!.find(selector).trigger('click')
+      expect(host!.findComponent(RetailAgreement).props('visible')).toBe(true)
+      host!.findComponent(RetailAgreement).vm.$emit('cancel')
+      await flushPromises()
+      expect(host!.findComponent(RetailAgreement).props('visible')).toBe(false)
     })
   })
 })

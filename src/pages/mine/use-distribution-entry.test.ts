@@ -6,7 +6,7 @@ import { clearKit, openRoutes, transportFailure } from '@/pages_main/test-helper
 import { getCurrentPages } from '@/platform/pages/stack'
 import { store } from '@/store'
 import { isLoadingShown, openPage } from '@/test-helpers'
-import type { EntryKind } from './distribution-entry'
+import type { MineEntry } from '@/components/retail-agreement/join-rules'
 import { useDistributionEntry } from './use-distribution-entry'
 
 vi.mock('@/api/user', async (original) => ({ ...(await original<object>()), currentUser: vi.fn() }))
@@ -25,7 +25,7 @@ const Host = defineComponent({
 
 let host: Awaited<ReturnType<typeof openPage>> | undefined
 
-async function agreeFrom(kind: EntryKind) {
+async function agreeFrom(kind: MineEntry) {
   store.commit('user/setInfo', ESCORT)
   host = await openPage(Host, '/pages/mine/mine', [store])
   entry.retailClick(kind)

@@ -4,9 +4,12 @@ import { clearKit, openOverBlank, openRoutes, shownToast } from '@/pages_main/te
 import { previewImage } from '@/platform/media'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { store } from '@/store'
+import PosterQr from '@/components/poster-qr/poster-qr.vue'
 import EvaluateResult from './evaluate-result.vue'
 
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), previewImage: vi.fn() }))
+// The poster fetches its pictures when it is built.
+vi.mock('@/api/distribution', () => ({ getPoster: vi.fn(() => new Promise(() => undefined)), scanCode: vi.fn() }))
 
 let host: Awaited<ReturnType<typeof openOverBlank>> | undefined
 
@@ -58,6 +61,21 @@ describe('the result page', () => {
     await page.press()
     expect(openRoutes().at(-1)).toBe(top)
     expect(shownToast()).toBe(message)
+  })
+
+  it('of type "qr" opens the poster from its button and closes it on "cancel"; "retail" holds no poster', async () => {
+    const page = await openResult('?type=qr')
+    expect(page.title()).toBe('成功反馈')
+    expect(host!.findComponent(PosterQr).props('visible')).toBe(false)
+    await page.press()
+    expect(host!.findComponent(PosterQr).props('visible')).toBe(true)
+    host!.findComponent(PosterQr).vm.$emit('cancel')
+    await flushPromises()
+    expect(host!.findComponent(PosterQr).props('visible')).toBe(false)
+    expect(openRoutes()).toHaveLength(2)
+    host!.unmount()
+    await openResult('?type=retail')
+    expect(host!.findComponent(PosterQr).exists()).toBe(false)
   })
 
   it('a tap on the welfare picture previews it', async () => {
