@@ -6,8 +6,10 @@ import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorag
 const MINE = 'pages/mine/mine'
 const SETTINGS = 'pages_main/pages/mine-set/mine-set'
 const FEEDBACK = 'pages_main/pages/feed-back/feed-back'
+const RESULT = 'pages_main/pages/evaluate-result/evaluate-result'
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 const UNDER_REVIEW = { token: 'token-review', id: 1002 }
+const OUTSIDE_PROGRAMME = { token: 'token-other', id: 1090 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const row = (frame: Locator, title: string) => frame.locator('.my-cell-item').filter({ has: frame.page().locator('.my-cell-item__title', { hasText: title }) })
@@ -66,6 +68,45 @@ test.describe('the mine tab', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toHaveCount(0)
     expect(await wechatChats(page)).toHaveLength(1)
+  })
+
+  test('the banner opens the promotion centre, and "扫我下单" the poster over the hidden tab bar', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    const mine = await openMineTab(page)
+    await mine.locator('.distribution-banner').click()
+    await expect(pageFrame(page, 'pages_main/pages/extend-center/extend-center')).toBeVisible()
+    await page.goBack()
+    await expect(mine).toBeVisible()
+
+    await row(mine, '扫我下单').click()
+    const poster = page.locator('.poster-qr')
+    await expect(poster).toBeVisible()
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+    await expect(poster.locator('.poster-qr__cancel')).toBeInViewport({ ratio: 1 })
+    await keepScreenshot(page, 'mine-poster')
+    await poster.locator('.poster-qr__cancel').click()
+    await expect(poster).toBeHidden()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(mine).toBeVisible()
+  })
+
+  test('an escort outside the programme agrees from "扫我下单", reaches the "qr" result, and its button opens the poster', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage(OUTSIDE_PROGRAMME) })
+    const mine = await openMineTab(page, { designated: false })
+    await row(mine, '扫我下单').click()
+    const consent = page.locator('.retail-agreement')
+    await expect(consent).toContainText('分销推广知情同意书')
+    await consent.getByRole('button', { name: '同意' }).click()
+    await expect(toast(page)).toHaveText('签约成功!')
+    const result = pageFrame(page, RESULT)
+    await expect(result.locator('.evaluate-result__headline')).toHaveText('恭喜您，签约成功')
+    await expect(result.locator('.nav-bar__title')).toHaveText('成功反馈')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await result.getByRole('button', { name: '点击继续【扫我下单】' }).click()
+    await expect(page.locator('.poster-qr')).toBeVisible()
+    await page.locator('.poster-qr__cancel').click()
+    await expect(page.locator('.poster-qr')).toBeHidden()
+    await expect(result).toBeVisible()
   })
 
   test('an escort under review is stopped by the guard, and the settings still open', async ({ openApp }) => {
