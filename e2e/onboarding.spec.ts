@@ -15,6 +15,9 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 /** The form item labelled `label`. */
 const field = (frame: Locator, label: string) => frame.locator('.van-field').filter({ has: frame.page().locator('.van-field__label', { hasText: label }) })
 
+/** Where each form label of `step` begins: the same for all while no row is wider than itself and shifts when tapped. */
+const labelLefts = (step: Locator) => step.locator('.van-field__label').evaluateAll((labels) => [...new Set(labels.map((label) => Math.round(label.getBoundingClientRect().left)))])
+
 /** Picks `file` from the album for the picture control that `opener` opens. */
 async function pickFromAlbum(page: Page, opener: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   await opener.click()
@@ -71,6 +74,7 @@ test.describe('applying to the platform', () => {
     for (const name of ['浙江省人民医院', '浙江大学医学院附属第一医院']) await hospitals.locator('.selected-hospital__row', { hasText: new RegExp(`^${name}$`) }).click()
     await hospitals.getByText('确认').click()
     await expect(field(step1, '服务医院').locator('.cell-item__title')).toHaveText('浙江省人民医院,浙江大学医学院附属第一医院')
+    expect(await labelLefts(step1)).toHaveLength(1)
 
     await field(step1, '服务项目').locator('.cell-item').click()
     const items = page.locator('.selected-project:visible')
@@ -116,6 +120,7 @@ test.describe('applying to the platform', () => {
     await pickFromAlbum(page, field(step3, '请上传证明材料').locator('.d-upload__add'), picture('certificate'))
     await pickFromAlbum(page, field(step3, '请上传手持身份证(正面)').locator('.d-upload__add'), picture('hand-card'))
     await expect(step3.locator('.d-upload__picture')).toHaveCount(2)
+    expect(await labelLefts(step3)).toHaveLength(1)
 
     await step3.getByText('点击获取').click()
     const poster = pageFrame(page, POSTER)
