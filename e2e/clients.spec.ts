@@ -103,7 +103,7 @@ test.describe('the client\'s patients', () => {
     await mountControls(page, [{ name: 'place-order/select-visitor', props: { visible: true } }])
     const rows = page.locator('.select-visitor__row')
     await expect(rows).toHaveCount(10)
-    await page.locator('.record-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
+    await page.locator('.record-picker__list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
     await expect(rows).toHaveCount(12)
     await expect(rows.last()).toContainText('病人12')
   })
