@@ -203,3 +203,12 @@ test('the company picker, which step 3 holds, finds a company by name and answer
   await page.locator('.select-company').getByText('确定').click()
   expect(await recordedEvents(page)).toEqual([{ control: 0, event: 'confirm', payload: [expect.objectContaining({ name: '宁波康途医疗服务有限公司' })] }])
 })
+
+test('the page kept for settling on the platform opens with its title and shows nothing', async ({ openApp }) => {
+  const page = await openApp({ storage: { launchFlag: true } })
+  await expect(pageFrame(page, HOME)).toBeVisible()
+  await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages_main/pages/settled-platform/settled-platform' }))
+  const frame = pageFrame(page, 'pages_main/pages/settled-platform/settled-platform')
+  await expect(frame.locator('.nav-bar__title')).toHaveText('入驻平台')
+  await expect(frame.locator('.settled-platform')).toBeEmpty()
+})
