@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { kitIconFontAsFile } from './scripts/kit-icon-font.ts'
+import { kitInLayer } from './scripts/kit-layer.ts'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 
 export default defineConfig(({ mode }) => ({
   // The kit is imported per component (with its style) where a template names it, not registered whole.
   plugins: [vue(), components({ resolvers: [VantResolver()], dts: false }), kitIconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToCalc()] } },
+  css: { postcss: { plugins: [rpxToCalc(), kitInLayer()] } },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
