@@ -10,19 +10,10 @@ import type { Component } from 'vue'
 import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue'
 import { entryPage, preloadRule } from '@/pages'
 import GuidePage from '@/pages/guide-page/guide-page.vue'
+import { loaderOf, routeOfFile, secondPackage } from '@/page-loaders'
 import { whenQuiet } from '@/platform/idle'
 
-type Loader = () => Promise<{ default: Component }>
-
-const firstPackage = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/guide-page/guide-page.vue'])
-const secondPackage = import.meta.glob<{ default: Component }>('./pages_main/pages/*/*.vue')
-
 const loaded = new Map<string, Component>([[entryPage, GuidePage]])
-
-function loaderOf(route: string): Loader | undefined {
-  const file = `./${route}.vue`
-  return firstPackage[file] ?? secondPackage[file]
-}
 
 export async function resolvePageComponent(route: string): Promise<Component> {
   const ready = loaded.get(route)
@@ -42,7 +33,7 @@ export function preloadFor(route: string): void {
   preloading = whenQuiet()
     .then(() => Promise.all(
       Object.entries(secondPackage).map(async ([file, loader]) => {
-        const route = file.slice(2, -'.vue'.length)
+        const route = routeOfFile(file)
         if (!loaded.has(route)) loaded.set(route, (await loader()).default)
       }),
     ))
