@@ -49,7 +49,10 @@ export const orderBookOf = defineSlice<OrderBook>('orders', () => ({
     id: 701, order_id: 903, chaperon_id: 1001, status: 2, type: 2, cancel_reason_id: 11,
     reward_chaperon: '0.00', punish_chaperon: '20.00', created_at: timeText(new Date(Date.now() - 86400_000)),
   }]]),
-  comments: [],
+  comments: [{
+    id: 601, order_id: 902, chaperon_id: 1001, label: 1, score: 5, labels: [101], desc: '客户很配合，沟通顺畅',
+    notes: '', created_at: timeText(new Date(Date.now() - 72 * 3600_000)),
+  }],
   nextId: 5001,
 }))
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { seedConversations } from '../devserver/fixtures/im'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const ESCORT = { token: 'token-certified', id: 1001 }
 const ESCORT_UID = 'escort-1001'
@@ -37,12 +37,6 @@ async function escortMessages(control: Control, conversationId: string) {
 async function mirrors(origin: string, conversationId: string): Promise<Record<string, string>[]> {
   const reply = await (await fetch(`${origin}/__control/back-office`)).json()
   return reply.data.messages.filter((mirror: Record<string, string>) => mirror.conversation_id === conversationId)
-}
-
-/** The hall offers the escort's designated order over everything; the escort leaves it for later. */
-async function leaveDesignatedOrder(page: Page): Promise<void> {
-  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
-  await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
 const ownBubbles = (page: Page) => pageFrame(page, CHAT).locator('.message-bubble--own')
@@ -178,5 +172,20 @@ test.describe('chatting with a client', () => {
     await page.locator('.tab-bar__item[data-tab="3"]').click()
     await pageFrame(page, MESSAGES_TAB).getByText('系统通知').click()
     await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg').locator('.list-empty__stand')).toBeVisible()
+  })
+})
+
+test.describe('the messages tab for an escort not yet certified', () => {
+  test('an escort under review finds the hint card on the messages tab, folded as on the hall, and it leads to the wizard', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage({ token: 'token-review', id: 1002 }) })
+    await pageFrame(page, 'pages/index/index').locator('.perfect-hint-popup__chevron').click()
+    await page.locator('.tab-bar__item[data-tab="3"]').click()
+    const card = pageFrame(page, MESSAGES_TAB).locator('.perfect-hint-popup')
+    await expect(card.locator('.perfect-hint-popup__title')).toHaveText('认证通过后即可接单(待审核)')
+    await expect(card).toHaveClass(/is-unfolded/)
+    await expect(card.getByText('继续完善资料')).toBeInViewport()
+    await keepScreenshot(page, 'messages-hint-card')
+    await card.getByText('继续完善资料').click()
+    await expect(pageFrame(page, 'pages_main/pages/enter-platform/enter-platform')).toBeVisible()
   })
 })

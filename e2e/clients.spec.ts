@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test'
 import type { StandInServer } from '../devserver/app'
-import { expect, keepScreenshot, mountControls, pageFrame, recordedEvents, signedInStorage, test, unmountControls } from './fixtures'
+import {
+  expect, keepScreenshot, leaveDesignatedOrder, mountControls, pageFrame, recordedEvents, signedInStorage, test, unmountControls,
+} from './fixtures'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 const signedIn = signedInStorage(CERTIFIED)
 /** Where the browser says the phone is (WGS-84): by the West Lake in Hangzhou. */
 const WEST_LAKE = { latitude: 30.2741, longitude: 120.1551 }
+
+/** A place the hall stored on an earlier run: by Hangzhou's east station. */
+const EAST_STATION = { longitude: 120.2126, latitude: 30.2906, address: '浙江省杭州市上城区全福桥路2号', city: {} }
 
 const HALL = 'pages/index/index'
 const PATIENT_FORM = 'pages_main/pages/update-visitor/update-visitor'
@@ -28,21 +33,16 @@ async function kept(standIn: StandInServer): Promise<Kept> {
   return (await (await fetch(`${standIn.url}/__control/clients?escort_id=${CERTIFIED.id}`)).json()).data
 }
 
-async function lastRequest(standIn: StandInServer, path: string): Promise<{ body: Record<string, string> }> {
+async function lastRequest(standIn: StandInServer, path: string): Promise<{ body: Record<string, string>; query: Record<string, string> }> {
   return (await (await fetch(`${standIn.url}/__control/last-request?path=${encodeURIComponent(path)}`)).json()).data
 }
 
-async function signedInApp(openApp: (options: { storage: typeof signedIn }) => Promise<Page>): Promise<Page> {
-  const page = await openApp({ storage: signedIn })
+async function signedInApp(openApp: (options: { storage: Record<string, unknown> }) => Promise<Page>, storage: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openApp({ storage: { ...signedIn, ...storage } })
   await expect(pageFrame(page, HALL)).toBeVisible()
   await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
   await leaveDesignatedOrder(page)
   return page
-}
-
-/** Every show of the hall offers the escort's designated order over everything; the escort leaves it for later. */
-async function leaveDesignatedOrder(page: Page): Promise<void> {
-  await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -244,9 +244,14 @@ test('the city chooser relocates to 杭州市 and hands it back', async ({ openA
 })
 
 test('the address book opened by a link adds an entry from a nearby place, deletes one, and hands one to the hall', async ({ openApp, control, standIn }) => {
-  const page = await signedInApp(openApp)
+  // The hall searches from a place it found before, so that the entry handed to it shows.
+  const page = await signedInApp(openApp, { locationData: EAST_STATION })
+  const header = pageFrame(page, HALL).locator('.hall-header__address')
+  await expect(header).toHaveText(EAST_STATION.address)
+  await expect.poll(async () => (await lastRequest(standIn, 'index/order/list')).query).toMatchObject({ longitude: String(EAST_STATION.longitude) })
   await expect.poll(async () => ((await control('push/clients')) as { data: string[] }).data.length).toBeGreaterThan(0)
-  await control('push/tap', { payload: { msgUrl: `/${BOOK}`, selected: 1 } })
+  const openBook = () => control('push/tap', { payload: { msgUrl: `/${BOOK}`, selected: 1 } })
+  await openBook()
   const book = pageFrame(page, BOOK)
   await expect(book.getByText('使用当前定位')).toBeVisible()
   await expect(book.locator('.address-item')).toHaveText([/西湖区曙光路122号默认/])
@@ -275,7 +280,20 @@ test('the address book opened by a link adds an entry from a nearby place, delet
 
   await book.locator('.address-item').click()
   await expect(pageFrame(page, HALL)).toBeVisible()
+  await leaveDesignatedOrder(page)
+  const [entry] = (await kept(standIn)).entries
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('locationData')!))).toMatchObject({
-    address: '西湖区北山街道2号 社区卫生服务中心', longitude: expect.any(Number), latitude: expect.any(Number),
+    address: '西湖区北山街道2号 社区卫生服务中心', longitude: entry.longitude, latitude: entry.latitude,
   })
+  await expect(header).toHaveText('西湖区北山街道2号 社区卫生服务中心')
+  await expect.poll(async () => (await lastRequest(standIn, 'index/order/list')).query).toMatchObject({ longitude: String(entry.longitude), latitude: String(entry.latitude) })
+
+  // "使用当前定位" takes the entry away again: the hall locates the phone anew.
+  await openBook()
+  await book.getByText('使用当前定位').click()
+  await expect(pageFrame(page, HALL)).toBeVisible()
+  await leaveDesignatedOrder(page)
+  await expect(header).toHaveText('浙江省杭州市西湖区北山街道')
+  await expect.poll(async () => (await lastRequest(standIn, 'index/order/list')).query)
+    .toMatchObject({ longitude: '0', user_longitude: String(WEST_LAKE.longitude), user_latitude: String(WEST_LAKE.latitude) })
 })

@@ -123,11 +123,11 @@ test.describe('earnings', () => {
     const withdraw = pageFrame(page, WITHDRAW)
     await expect(withdraw.locator('.cash-out-card')).toContainText('中国建设银行（尾号：************7890）')
     await expect(row(withdraw, '浙江省中医院').locator('.d-radio')).toHaveAttribute('aria-checked', 'true')
-    await expect(withdraw.locator('.withdraw-bar__total')).toHaveText('￥-20.00')
+    await expect(withdraw.locator('.cash-bar__total')).toHaveText('￥-20.00')
     await expect(withdraw.getByRole('button', { name: '提现' })).toBeDisabled()
     await row(withdraw, '浙江省人民医院').locator('.d-radio').click()
-    await expect(withdraw.locator('.withdraw-bar__total')).toHaveText('￥260.12')
-    await expect(withdraw.locator('.withdraw-bar__tax')).toHaveText('平台代缴税费:￥17.88')
+    await expect(withdraw.locator('.cash-bar__total')).toHaveText('￥260.12')
+    await expect(withdraw.locator('.withdraw__tax')).toHaveText('平台代缴税费:￥17.88')
     await withdraw.getByRole('button', { name: '提现' }).click()
 
     const signing = pageFrame(page, SIGNING)
@@ -170,7 +170,7 @@ test.describe('earnings', () => {
     await expect(withdraw.locator('.scroll-title__item--active')).toContainText('审核中')
     await expect(row(withdraw, '浙江省人民医院')).toHaveCount(1)
     await expect(row(withdraw, '杭州市儿童医院')).toBeVisible()
-    await expect(withdraw.locator('.withdraw-bar')).not.toBeInViewport()
+    await expect(withdraw.locator('.cash-bar')).not.toBeInViewport()
     await keepScreenshot(page, 'earnings-under-review')
 
     // The decision: the rows move to the record.

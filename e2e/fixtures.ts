@@ -94,6 +94,12 @@ export function signedInStorage(escort: { token: string; id: number }): Record<s
   }
 }
 
+/** The signed-in hall offers the escort's designated order over everything; the escort leaves it for later. */
+export async function leaveDesignatedOrder(page: Page): Promise<void> {
+  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+  await page.locator('.add-to-order').getByText('稍后再看').click()
+}
+
 /** The page frame of a route, e.g. "pages/index/index". */
 export function pageFrame(page: Page, route: string) {
   return page.locator(`section.page-frame[data-page="${route}"]`)

@@ -18,6 +18,28 @@ async function homeTab(page: Page): Promise<void> {
   await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
 }
 
+/**
+ * Times on the page's own clock: each message of the push socket as it arrives, and the first
+ * appearance of the page frame of `route`. A loaded machine slows the test, never the app's timers.
+ */
+async function timeOpening(page: Page, route: string): Promise<() => Promise<{ pushes: number[]; opened: number }>> {
+  await page.addInitScript((route) => {
+    const times = { pushes: [] as number[], opened: 0 }
+    Object.assign(window, { __openingTimes: times })
+    const NativeSocket = window.WebSocket
+    window.WebSocket = class extends NativeSocket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args)
+        if (String(args[0]).includes('/__push')) this.addEventListener('message', () => times.pushes.push(performance.now()))
+      }
+    }
+    new MutationObserver(() => {
+      if (!times.opened && document.querySelector(`section.page-frame[data-page="${route}"]`)) times.opened = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  }, route)
+  return () => page.evaluate(() => (window as unknown as { __openingTimes: { pushes: number[]; opened: number } }).__openingTimes)
+}
+
 const topPage = (page: Page) =>
   page.evaluate(() => {
     const pages = (window.__app!.pages.getCurrentPages as () => { route: string; options: Record<string, string> }[])()
@@ -25,15 +47,17 @@ const topPage = (page: Page) =>
   })
 
 test.describe('push messages while signed in', () => {
-  test('a record opens its page half a second later with every field in the query', async ({ openApp, control }) => {
-    const page = await openApp({ storage: signedIn })
+  test('a record opens its page half a second later with every field in the query', async ({ page, openApp, control }) => {
+    const times = await timeOpening(page, ORDER_DETAIL)
+    await openApp({ storage: signedIn })
     await homeTab(page)
     // The server sends the values percent-encoded.
     await push(control, 'message', { msgUrl: `/${ORDER_DETAIL}`, id: 42, note: encodeURIComponent('a&b 你好') })
-    await page.waitForTimeout(300)
-    expect((await topPage(page)).route).toBe('pages/index/index')
     await expect(pageFrame(page, ORDER_DETAIL)).toBeVisible()
     expect((await topPage(page)).options).toEqual({ id: '42', note: 'a&b 你好' })
+    const { pushes, opened } = await times()
+    expect(pushes).toHaveLength(1)
+    expect(opened - pushes[0]).toBeGreaterThanOrEqual(500)
   })
 
   for (const kind of ['message', 'tap'] as const) test(`a ${kind} naming the web view shows the address it carries`, async ({ openApp, control }) => {

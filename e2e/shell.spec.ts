@@ -122,6 +122,10 @@ test.describe('later launches', () => {
 })
 
 test.describe('a launch that finds a sign-in', () => {
+  // The home tab finds its position, as on a phone with location on: a refused fix would show its
+  // own toast over the start-up's message.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
   const signedIn = signedInStorage({ token: 'token-certified', id: 1001 })
   const orLogin = (page: Page) => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))
   const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
 const RESULT = 'pages_main/pages/confirmtion-result/confirmtion-result'
@@ -13,6 +13,7 @@ const QUOTE = 2
 const DESIGNATED = 3
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
+const hall = (page: Page) => pageFrame(page, 'pages/index/index')
 
 /** Waits until the slide-up sheet holding `inside` has come to rest. */
 async function sheetAtRest(page: Page, inside: string) {
@@ -32,7 +33,7 @@ async function openConfirmation(page: Page, query: string) {
 async function agreeToNotice(page: Page) {
   const sheet = page.locator('.order-notice')
   await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.order-notice__content')).toContainText('接单后请按时出发')
+  await expect(sheet.locator('.agree-sheet__content')).toContainText('接单后请按时出发')
   const agree = sheet.locator('.d-button')
   await expect(agree).toHaveText(/^我同意 [123]s$/)
   await expect(agree).toBeDisabled()
@@ -54,6 +55,78 @@ async function grabAs(origin: string, token: string, id: number) {
   })
   return response.json()
 }
+
+/** The certified escort's hall with its cards, past the designated order it offers on every show. */
+async function hallPastDesignated(page: Page) {
+  await leaveDesignatedOrder(page)
+  await expect(page.locator('.add-to-order')).toHaveCount(0)
+  await expect(hall(page).locator('.order-item-initial').first()).toBeVisible()
+}
+
+/** The hall's open card with the button `button`, and a locator that finds that order's card by what it shows. */
+async function cardWithButton(page: Page, button: string): Promise<{ card: Locator; same: Locator }> {
+  const card = hall(page).locator('.order-item-initial').filter({ has: page.locator('.d-button', { hasText: button }) }).first()
+  const shown = async (selector: string) => (await card.locator(selector).first().textContent())!.trim()
+  let same = hall(page).locator('.order-item-initial')
+  for (const selector of ['.order-card-summary__hospital', '.order-card-summary__line', '.order-item-initial__creator', '.order-item-initial__distance']) {
+    same = same.filter({ has: page.locator(selector, { hasText: await shown(selector) }) })
+  }
+  await expect(same).toHaveCount(1)
+  return { card, same }
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string; options: Record<string, string> }[])().at(-1)!)
+
+test.describe('taking an order from the hall', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
+  test('a fixed-price order grabbed from its card leaves the hall, and a quoted card says so', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    await hallPastDesignated(page)
+
+    const fixed = await cardWithButton(page, '抢单')
+    await fixed.card.getByText('抢单').click()
+    const frame = pageFrame(page, CONFIRM)
+    await expect(frame.locator('.nav-bar__title')).toHaveText('确认抢单')
+    const { id } = (await topRoute(page)).options
+    await frame.locator('.take-footer__notice').click()
+    await agreeToNotice(page)
+    await frame.locator('.take-footer .d-button', { hasText: '确认抢单' }).click()
+    const result = pageFrame(page, RESULT)
+    await expect(result.getByText('抢单成功!')).toBeVisible()
+    await result.getByText('查看详情').click()
+    await expect(pageFrame(page, DETAIL)).toBeVisible()
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?id=${id}`)
+    expect((await storedOrder(standIn.url, Number(id))).chaperon_id).toBe(CERTIFIED.id)
+
+    // The phone's back key: the hall is shown again and lists the order no more.
+    await page.goBack()
+    await hallPastDesignated(page)
+    await expect(fixed.same).toHaveCount(0)
+
+    const quote = await cardWithButton(page, '去报价')
+    await expect(quote.card.locator('.order-card-summary__price')).toHaveText('等待报价')
+    await quote.card.getByText('去报价').click()
+    await expect(frame.locator('.order-summary__awaiting')).toHaveText('等待报价')
+    await frame.locator('.take-footer__notice').click()
+    await agreeToNotice(page)
+    await frame.getByText('立即报价').click()
+    const form = page.locator('.quote-modal')
+    await form.locator('.quote-modal__price input').fill('150')
+    await form.getByText('提交').click()
+    await expect(toast(page)).toHaveText('报价成功')
+    await expect(pageFrame(page, DETAIL)).toBeVisible()
+
+    await page.goBack()
+    await hallPastDesignated(page)
+    await expect(quote.same.locator('.order-card-summary__price')).toHaveText('您已报价')
+    await expect(quote.same.locator('.d-button')).toHaveText('查看详情')
+    await expect(toast(page)).toHaveCount(0)
+    await quote.same.scrollIntoViewIfNeeded()
+    await keepScreenshot(page, 'taking-hall-quoted')
+  })
+})
 
 test.describe('grabbing a fixed-price order', () => {
   test('after agreeing to the rules, the escort lands on the result page and then on the order\'s detail', async ({ openApp, standIn }) => {

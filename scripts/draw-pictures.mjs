@@ -1,55 +1,24 @@
 /**
  * Draws the app's own pictures (guide pages, tab icons, splash, logo, sign-in background and slogan, message entries, order-flow
  * icons, the share logo) as SVG and renders them to PNG under public/ through Debian's Chromium, and the remote pictures that the
- * stand-in bucket serves (default avatars, empty lists, the wallet's background, the signing picture) and the bank card that its
- * card recognition knows to devserver/pictures/. The guide pages are the first screen of a new install, so they are written as
- * WebP, encoded by the same Chromium. Run with `npm run pictures`, or `npm run pictures -- <part of a path>` for some.
+ * stand-in bucket serves (default avatars, empty lists, the wallet's background, the signing picture, the onboarding samples and
+ * poster) and the bank card and ID card that its recognition knows to devserver/pictures/. The guide pages are the first screen of
+ * a new install, so they are written as WebP, encoded by the same Chromium. Run with `npm run pictures`, or
+ * `npm run pictures -- <part of a path>` for some.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium.ts'
+import { DARK, DEEP, FONT, GREY, LIGHT, MAIN, SKIN, WARM, mark, person, shadow } from './pictures/drawing.mjs'
+import { enterRemotePictures, enterSecondPackagePictures } from './pictures/enter.mjs'
+import * as minePictures from './pictures/mine.mjs'
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 const remoteOut = fileURLToPath(new URL('../devserver/pictures/', import.meta.url))
 const secondPackageOut = fileURLToPath(new URL('../public/pages_main/static/', import.meta.url))
 const appStaticOut = fileURLToPath(new URL('../public/app_static/', import.meta.url))
-
-const MAIN = '#43C390'
-const DEEP = '#2FA878'
-const LIGHT = '#DCF5EB'
-const WARM = '#FFB547'
-const DARK = '#1C2025'
-const GREY = '#6B7570'
-const SKIN = '#F6D3B3'
-const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
-
-const shadow = `<filter id="shadow" x="-20%" y="-20%" width="140%" height="140%">
-  <feDropShadow dx="0" dy="12" stdDeviation="16" flood-color="${DEEP}" flood-opacity="0.16"/>
-</filter>`
-
-/** The app's mark in a 100 by 100 box: a heart with a cross and a sprouting leaf, white on green. */
-function mark(size, x = 0, y = 0) {
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 100 100">
-  <defs><linearGradient id="markFace" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="#5AD3A2"/><stop offset="1" stop-color="${DEEP}"/>
-  </linearGradient></defs>
-  <rect width="100" height="100" rx="24" fill="url(#markFace)"/>
-  <path d="M50 30 C50 21 56 14 66 12 C65 21 59 28 50 30 Z" fill="#fff" opacity="0.9"/>
-  <path d="M50 82 C46 79 18 62 18 41 C18 30 26 23 35 23 C42 23 47 27 50 32 C53 27 58 23 65 23 C74 23 82 30 82 41 C82 62 54 79 50 82 Z" fill="#fff"/>
-  <rect x="45.5" y="37" width="9" height="28" rx="2.5" fill="${MAIN}"/>
-  <rect x="36" y="46.5" width="28" height="9" rx="2.5" fill="${MAIN}"/>
-</svg>`
-}
-
-function person({ x, y, body, hair, scale = 1 }) {
-  return `<g transform="translate(${x} ${y}) scale(${scale})">
-  <path d="M-58 150 C-58 70 -38 40 0 40 C38 40 58 70 58 150 Z" fill="${body}"/>
-  <circle cx="0" cy="0" r="36" fill="${SKIN}"/>
-  <path d="M-37 -4 C-37 -30 -20 -42 0 -42 C22 -42 37 -28 37 -6 C26 -16 8 -20 -10 -18 C-22 -16 -30 -10 -37 -4 Z" fill="${hair}"/>
-</g>`
-}
 
 function hospital() {
   const windows = [245, 345, 445].flatMap((x) => [500, 585, 670].map((y) =>
@@ -290,21 +259,24 @@ function ledgerArrow(up) {
 </svg>`
 }
 
-/** A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`. */
-function headerWash(height, middle, shapes) {
+/**
+ * A page header: a green wash fading to the page colour at its foot, its `middle` stop where given, under `shapes`;
+ * pale unless `colours` (top and middle) say otherwise.
+ */
+function headerWash(height, middle, shapes, [top, centre] = ['#BFEBD8', '#E4F6EE']) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">
   <defs><linearGradient id="headerWash" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#BFEBD8"/><stop offset="${middle}" stop-color="#E4F6EE"/><stop offset="1" stop-color="#F4F6F8"/>
+    <stop offset="0" stop-color="${top}"/><stop offset="${middle}" stop-color="${centre}"/><stop offset="1" stop-color="#F4F6F8"/>
   </linearGradient></defs>
   <rect width="750" height="${height}" fill="url(#headerWash)"/>
   ${shapes}
 </svg>`
 }
 
-/** The wallet's header: soft circles over the wash. */
-function walletBackground() {
+/** The wallet's header, and the promotion centre's in a deeper wash: soft circles over the wash. */
+function walletBackground(colours) {
   return headerWash(520, 0.55, `<circle cx="660" cy="80" r="190" fill="#fff" opacity="0.3"/>
-  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>`)
+  <circle cx="70" cy="260" r="110" fill="${LIGHT}" opacity="0.5"/>`, colours)
 }
 
 /** The signing page's picture: a phone showing a shield with a tick. */
@@ -394,6 +366,12 @@ function hallBackground() {
   <path d="M600 240 C630 196 690 184 740 200 C712 246 660 262 600 240 Z" fill="${MAIN}" opacity="0.12"/>`)
 }
 
+/** The mine tab's header: a wide soft circle over the wash. */
+function mineBackground() {
+  return headerWash(520, 0.6, `<circle cx="600" cy="40" r="230" fill="#fff" opacity="0.3"/>
+  <circle cx="40" cy="330" r="120" fill="${LIGHT}" opacity="0.45"/>`)
+}
+
 /** A banner of the hall: a headline and a line over a green or warm card. */
 function banner(title, line, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="280" viewBox="0 0 686 280">
@@ -429,14 +407,169 @@ function microphone() {
 </svg>`
 }
 
-/** The taken order's picture: a large tick in a green disc with a light halo. */
-function resultSuccess() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+/** The taken order's picture, and the stored order's: a large tick in a green disc with a light halo. */
+function resultSuccess(size = 480) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 480 480">
   <circle cx="240" cy="240" r="220" fill="${LIGHT}"/>
   <circle cx="240" cy="240" r="160" fill="${MAIN}"/>
   <path d="M168 244 L222 298 L318 190" fill="none" stroke="#fff" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`
 }
+
+/** The order pages' header: a deep green wash, under the white title bar's text. */
+function orderHeader() {
+  return headerWash(480, 0.55, `<circle cx="660" cy="60" r="180" fill="#fff" opacity="0.12"/>
+  <circle cx="90" cy="300" r="120" fill="#fff" opacity="0.06"/>`, [DEEP, MAIN])
+}
+
+/** The status banner's card: white, with a pale green wash on the right. */
+function orderTitleBackground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="166" viewBox="0 0 686 166">
+  <defs><linearGradient id="bannerWash" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${LIGHT}"/>
+  </linearGradient></defs>
+  <rect width="686" height="166" rx="16" fill="url(#bannerWash)"/>
+  <circle cx="640" cy="20" r="90" fill="${MAIN}" opacity="0.08"/>
+</svg>`
+}
+
+/** The status banner's icon: a clipboard with a tick. */
+function orderTitleIcon() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+  <rect x="14" y="12" width="52" height="62" rx="10" fill="${MAIN}"/>
+  <rect x="28" y="6" width="24" height="14" rx="5" fill="${DEEP}"/>
+  <path d="M27 44 L36 53 L54 34" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** The progress steps' marker: a white ring round a green dot. */
+function currentStep() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="22" fill="#fff" stroke="${MAIN}" stroke-width="4"/>
+  <circle cx="24" cy="24" r="10" fill="${MAIN}"/>
+</svg>`
+}
+
+/** The detail footer's "联系下单人": a chat bubble. */
+function imMessage() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M8 10 H40 a4 4 0 0 1 4 4 V32 a4 4 0 0 1 -4 4 H20 L11 43 V36 H8 a4 4 0 0 1 -4 -4 V14 a4 4 0 0 1 4 -4 Z" fill="${MAIN}"/>
+  <circle cx="16" cy="23" r="3" fill="#fff"/><circle cx="24" cy="23" r="3" fill="#fff"/><circle cx="32" cy="23" r="3" fill="#fff"/>
+</svg>`
+}
+
+/** The "扫我下单" poster's background; the bottom strip stays dark for the avatar, name and QR code. */
+function posterBackground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1024" viewBox="0 0 640 1024">
+  <defs><linearGradient id="posterSky" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#5AD3A2"/><stop offset="0.55" stop-color="#E8F8F0"/><stop offset="1" stop-color="#fff"/>
+  </linearGradient></defs>
+  <rect width="640" height="1024" fill="url(#posterSky)"/>
+  <circle cx="560" cy="110" r="150" fill="#fff" opacity="0.18"/>
+  <text x="320" y="170" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="86" letter-spacing="10" fill="#fff">扫我下单</text>
+  <text x="320" y="240" text-anchor="middle" font-family="${FONT}" font-size="32" letter-spacing="4" fill="#fff">专业陪诊 · 安心就医 · 九折优惠</text>
+  <g transform="translate(-55 30)">${hospital()}</g>
+  <rect y="864" width="640" height="160" fill="${DEEP}"/>
+</svg>`
+}
+
+/** A QR sheet's background: a title and room for the QR code where the sheet draws it. */
+function sheetBackground({ title, line, colour, qrRoom }) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="962" viewBox="0 0 650 962">
+  <defs><linearGradient id="sheet" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#fff"/>
+  </linearGradient></defs>
+  <rect width="650" height="962" fill="url(#sheet)"/>
+  <circle cx="560" cy="90" r="140" fill="#fff" opacity="0.2"/>
+  <circle cx="70" cy="420" r="90" fill="#fff" opacity="0.15"/>
+  ${mark(96, 277, 60)}
+  <text x="325" y="250" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="64" letter-spacing="8" fill="#fff">${title}</text>
+  <text x="325" y="312" text-anchor="middle" font-family="${FONT}" font-size="30" letter-spacing="3" fill="#fff">${line}</text>
+  ${qrRoom}
+</svg>`
+}
+
+const inviteUserSheet = sheetBackground({
+  title: '邀请好友下单',
+  line: '扫码预约陪诊 · 现在下单立享九折',
+  colour: '#15ACEB',
+  qrRoom: `<rect x="30" y="700" width="590" height="232" rx="28" fill="#fff" opacity="0.9"/>
+  <text x="330" y="800" font-family="${FONT}" font-weight="700" font-size="34" fill="${DARK}">长按识别二维码</text>
+  <text x="330" y="856" font-family="${FONT}" font-size="24" fill="${GREY}">注册即绑定，下单享优惠</text>`,
+})
+
+const inviteEscortSheet = sheetBackground({
+  title: '招募陪诊师',
+  line: '时间自由 · 就近接单 · 收入透明',
+  colour: MAIN,
+  qrRoom: `<circle cx="325" cy="541" r="196" fill="#fff" opacity="0.35"/>
+  <text x="325" y="860" text-anchor="middle" font-family="${FONT}" font-size="30" letter-spacing="2" fill="${DARK}">扫码注册，加入禾屿陪诊</text>`,
+})
+
+/** The programme's poster on the landing and banner pages; the join button sits over its foot. */
+function programmePoster() {
+  const step = (y, n, title, line) => `<g filter="url(#shadow)"><rect x="60" y="${y}" width="630" height="150" rx="24" fill="#fff"/></g>
+  <circle cx="130" cy="${y + 75}" r="40" fill="${MAIN}"/>
+  <text x="130" y="${y + 89}" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="40" fill="#fff">${n}</text>
+  <text x="200" y="${y + 66}" font-family="${FONT}" font-weight="700" font-size="34" fill="${DARK}">${title}</text>
+  <text x="200" y="${y + 112}" font-family="${FONT}" font-size="26" fill="${GREY}">${line}</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1500" viewBox="0 0 750 1500">
+  <defs>${shadow}<linearGradient id="programme" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#43C390"/><stop offset="0.45" stop-color="#DCF5EB"/><stop offset="1" stop-color="#F4F6F8"/>
+  </linearGradient></defs>
+  <rect width="750" height="1500" fill="url(#programme)"/>
+  <circle cx="640" cy="140" r="200" fill="#fff" opacity="0.15"/>
+  <text x="375" y="220" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="92" letter-spacing="12" fill="#fff">分销团队</text>
+  <text x="375" y="300" text-anchor="middle" font-family="${FONT}" font-size="34" letter-spacing="4" fill="#fff">邀请好友 · 组建团队 · 赚取佣金</text>
+  ${step(420, 1, '签署知情同意书', '阅读并同意分销推广知情同意书')}
+  ${step(610, 2, '分享专属二维码', '邀请好友下单，或招募陪诊师入驻')}
+  ${step(800, 3, '好友注册智能绑定', '好友通过你的邀请注册即成为团队成员')}
+  ${step(990, 4, '订单完成获得佣金', '佣金明细随时可查，一键提现到银行卡')}
+</svg>`
+}
+
+function joinButton() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="104" viewBox="0 0 686 104">
+  <defs><linearGradient id="join" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#ffd033"/><stop offset="1" stop-color="#ff8831"/>
+  </linearGradient></defs>
+  <rect width="686" height="104" rx="52" fill="url(#join)"/>
+  <text x="343" y="66" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="38" letter-spacing="8" fill="#fff">立即加入分销团队</text>
+</svg>`
+}
+
+/** The link picture of the poster's copy button. */
+function linkIcon() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <g fill="none" stroke="${MAIN}" stroke-width="8" stroke-linecap="round">
+    <path d="M42 56 a14 14 0 0 0 20 0 l12 -12 a14 14 0 0 0 -20 -20 l-5 5"/>
+    <path d="M54 40 a14 14 0 0 0 -20 0 l-12 12 a14 14 0 0 0 20 20 l5 -5"/>
+  </g>
+</svg>`
+}
+
+/** The hall banner that shows the programme's poster. */
+function programmeBanner() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="240" viewBox="0 0 686 240">
+  <defs><linearGradient id="programmeBanner" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#43C390"/><stop offset="1" stop-color="#2FA878"/>
+  </linearGradient></defs>
+  <rect width="686" height="240" rx="20" fill="url(#programmeBanner)"/>
+  <circle cx="600" cy="40" r="120" fill="#fff" opacity="0.12"/>
+  <text x="48" y="110" font-family="${FONT}" font-weight="700" font-size="52" letter-spacing="6" fill="#fff">加入分销团队</text>
+  <text x="48" y="170" font-family="${FONT}" font-size="28" letter-spacing="2" fill="#fff">邀请好友下单，赚取更多佣金</text>
+</svg>`
+}
+
+const promotionPictures = [
+  ['distribution/banner.png', programmeBanner()],
+  ['distribution/extend-bg.png', walletBackground([DEEP, '#7DD8B4'])],
+  ['distribution/poster-bg.png', posterBackground()],
+  ['distribution/invite-user.png', inviteUserSheet],
+  ['distribution/invite-escort.png', inviteEscortSheet],
+  ['distribution/fenxiao-poster.png', programmePoster()],
+  ['distribution/join-button.png', joinButton()],
+]
 
 const secondPackagePictures = [
   ['icon/loactionSuccess.png', locationPin(true)],
@@ -446,6 +579,12 @@ const secondPackagePictures = [
   ['icon/arrow-up.png', ledgerArrow(true)],
   ['icon/arrow-down.png', ledgerArrow(false)],
   ['icon/result-success.png', resultSuccess()],
+  ['bg/order-header.png', orderHeader()],
+  ['bg/order-title-bg.png', orderTitleBackground()],
+  ['icon/order-title-icon.png', orderTitleIcon()],
+  ['icon/im-message.png', imMessage()],
+  ...enterSecondPackagePictures,
+  ...minePictures.secondPackagePictures,
 ]
 
 // The picture that a WeChat share shows beside an order.
@@ -461,8 +600,12 @@ const remotePictures = [
   ['signing/verify.png', signingPicture()],
   ['bank/card.png', bankCard()],
   ['index/index-bg.png', hallBackground()],
+  ['mine/mine-bg.png', mineBackground()],
   ['banner/banner-1.png', banner('推广有礼', '邀请好友下单，即可获得佣金', '#5AD3A2')],
   ['banner/banner-2.png', banner('陪诊师招募', '专业陪伴，让就医更安心', WARM)],
+  ...enterRemotePictures,
+  ...promotionPictures,
+  ...minePictures.remotePictures,
 ]
 
 const pictures = [
@@ -485,6 +628,10 @@ const pictures = [
   ['icon/kefu-position.png', kefuButton()],
   ['icon/has-been-order.png', takenStamp()],
   ['icon/step-success.png', stepDone()],
+  ['icon/current-step.png', currentStep()],
+  ['icon/dagouyouquan.png', resultSuccess(120)],
+  ['distribution/link.png', linkIcon()],
+  ...minePictures.pictures,
 ]
 
 /** Quality of the WebP pictures: the drawings' gradients stay smooth, at a fifth of the PNG's bytes. */

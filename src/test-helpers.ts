@@ -1,9 +1,12 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { closeDialog } from 'vant'
 import { beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component, type Plugin } from 'vue'
+import { toast } from '@/platform/feedback'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import type { ApiReply } from '@/utils/request'
 
 type Options = MountingOptions<Record<string, unknown>>
 const untypedMount = mount as (component: unknown, options: Options) => unknown
@@ -103,4 +106,25 @@ export function usePositionService() {
     })
   }
   return { getCurrentPosition, standAt }
+}
+
+export const ok = <T>(data: T, msg = 'success'): ApiReply<T> => ({ code: 200, msg, data })
+export const refused = (msg: string, code = 400): ApiReply<never> => ({ code, msg, data: null as never })
+export const transportFailure = { errMsg: 'request:fail timeout' }
+
+/** A reply the test lets through when it likes. */
+export function heldReply<T>() {
+  let release!: (reply: T) => void
+  let fail!: (reason: unknown) => void
+  const promise = new Promise<T>((resolve, reject) => { release = resolve; fail = reject })
+  return { promise, release, fail }
+}
+
+/**
+ * Empties the kit's toast and closes its dialog between tests: their elements stay, as the kit
+ * reuses them, and a closing toast may stay drawn, so it is left without text.
+ */
+export function clearKit() {
+  toast('', 1)
+  closeDialog()
 }

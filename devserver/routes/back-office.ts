@@ -15,10 +15,14 @@ const TOPICS: Record<string, { id: number; name: string }[]> = {
   2: [{ id: 11, name: '辱骂骚扰' }, { id: 12, name: '虚假信息' }, { id: 13, name: '其他' }],
 }
 
+const MAX_SCREENSHOTS = 4
+
+const isWebAddress = (address: string) => /^https?:\/\//.test(address)
+
 export default async function backOfficeRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
   app.get('/__erp/api/feedback/getCustomParam', async (request) => {
-    const topics = TOPICS[textOf((request.query as Fields).type)]
-    return topics ? ok(topics) : refuse('type 有误')
+    const type = textOf((request.query as Fields).type)
+    return Object.hasOwn(TOPICS, type) ? ok(TOPICS[type]) : refuse('type 有误')
   })
 
   app.post('/__backoffice/api/feedback/store', async (request) => {
@@ -28,6 +32,10 @@ export default async function backOfficeRoutes(app: FastifyInstance, { state }: 
     const length = [...textOf(fields.desc)].length
     if (length < 10 || length > 100) return refuse('请输入10-100字的描述')
     if (!textOf(fields.sub_type) || textOf(fields.sub_type) === '0') return refuse('请选择问题类型')
+    if (!Object.hasOwn(TOPICS, textOf(fields.type))) return refuse('反馈类型有误')
+    const annex = textOf(fields.annex).split(',').filter(Boolean)
+    if (annex.length > MAX_SCREENSHOTS) return refuse(`最多上传${MAX_SCREENSHOTS}张截图`)
+    if (!annex.every(isWebAddress)) return refuse('截图地址有误')
     backOfficeOf(state).feedback.push(fields)
     return ok(null, '提交成功')
   })

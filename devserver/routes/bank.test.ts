@@ -3,28 +3,12 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandInServer, type StandInServer } from '../app'
-import { postSignature } from './oss'
+import { uploadToBucket } from '../test-helpers'
 
 let server: StandInServer
 beforeAll(async () => { server = await startStandInServer() })
 afterAll(() => server.close())
 beforeEach(() => server.state.reset())
-
-const POLICY = Buffer.from(JSON.stringify({ expiration: '2100-01-01T00:00:00.000Z', conditions: [['content-length-range', 0, 5242880]] })).toString('base64')
-
-/** Puts a picture into the bucket as the app does, and answers its address. */
-async function uploaded(picture: Buffer, key: string): Promise<string> {
-  const issued = (await (await fetch(`${server.url}/api/ali/sts`)).json()).data
-  const form = new FormData()
-  const fields = {
-    OSSAccessKeyId: issued.AccessKeyId, signature: postSignature(POLICY, issued.AccessKeySecret), policy: POLICY,
-    key, success_action_status: '200', 'x-oss-security-token': issued.SecurityToken,
-  }
-  for (const [name, value] of Object.entries(fields)) form.append(name, value)
-  form.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'card.png')
-  expect((await fetch(`${server.url}/__oss`, { method: 'POST', body: form })).status).toBe(200)
-  return `${server.url}/__oss/${key}`
-}
 
 async function recognise(url: string) {
   const response = await fetch(`${server.url}/api/account/identifyBank`, {
@@ -37,12 +21,12 @@ async function recognise(url: string) {
 
 describe('card recognition', () => {
   it('reads the fixture card from the bucket: its number in groups of four and its bank', async () => {
-    const url = await uploaded(readFileSync(resolve('devserver/pictures/bank/card.png')), '2026-01/09/vela_1_a=card.png')
+    const url = await uploadToBucket(server.url, readFileSync(resolve('devserver/pictures/bank/card.png')), '2026-01/09/vela_1_a=card.png')
     expect(await recognise(url)).toMatchObject({ code: 200, data: { bank_card_number: '6217 0012 3456 7890', bank_name: '中国建设银行' } })
   })
 
   it('recognises no other picture, and says nothing about why', async () => {
-    const url = await uploaded(readFileSync(resolve('public/static/logo.png')), '2026-01/09/vela_2_a=logo.png')
+    const url = await uploadToBucket(server.url, readFileSync(resolve('public/static/logo.png')), '2026-01/09/vela_2_a=logo.png')
     expect(await recognise(url)).toEqual({ code: 400, msg: '', data: null })
   })
 

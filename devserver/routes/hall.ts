@@ -13,6 +13,7 @@ import { CITY, distanceKm, HOSPITALS } from '../fixtures/places'
 import { auditFor, distanceText, isOpenTo, orderBookOf, openOrderView, orderView, type StoredOrder } from '../order-book'
 import { ok, paged } from '../reply'
 import type { ServerState } from '../state'
+import { SEEDED_OBJECTS } from './oss'
 
 interface Point {
   longitude: number
@@ -85,6 +86,8 @@ export default async function hallRoutes(app: FastifyInstance, { state }: { stat
     return ok([
       { image: `${origin}/__oss/static/banner/banner-1.png`, link: '/pages_main/pages/distributionPage/distributionPage?toPage=1' },
       { image: `${origin}/__oss/static/banner/banner-2.png`, link: `${origin}/__website/article/recruit` },
+      // The programme's poster: the banner image page offers to join on it.
+      { image: `${origin}/__oss/static/distribution/banner.png`, link: `${origin}/__oss/${Object.keys(SEEDED_OBJECTS)[0]}` },
     ])
   })
 

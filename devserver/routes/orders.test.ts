@@ -91,3 +91,36 @@ describe('whose orders', () => {
     expect((await server.get('/api/order/inService', { token, fields: { status: 1 } })).data).toEqual([data.id])
   })
 })
+
+describe('evaluations of clients', () => {
+  const comment = (fields: Record<string, string | number>) =>
+    server.post('/api/order/storeComment', { token, fields: { id: 901, label: 3, score: 1, labels: '301', desc: '迟到了半小时', source: 4, notes: '', ...fields } })
+
+  it('start from the levels, the client, the project title and the order\'s notes', async () => {
+    const { data } = await server.get('/api/order/getCommentData', { token, fields: { id: 901 } })
+    expect(data).toMatchObject({ label_arr: expect.any(Array), user: { realname: expect.any(String) }, project: { title: expect.any(String) }, order: { notes: expect.any(String) } })
+  })
+
+  it.each([
+    ['a tag of another level', { labels: '101' }, '评价标签与满意度不符'],
+    ['a detail text over 500 characters', { desc: '字'.repeat(501) }, '详细评价不能超过500字'],
+  ])('refuse %s and leave the order to evaluate', async (_case, fields, msg) => {
+    expect(await comment(fields)).toMatchObject({ code: 400, msg })
+    expect(await audit(901)).toBe(5)
+    expect(await comment({ desc: '字'.repeat(500) })).toMatchObject({ code: 200 })
+  })
+
+  it('list the posted ones newest first with their tag texts, filtered by level and tags, with tag counts', async () => {
+    await comment({})
+    const all = (await server.get('/api/order/getMyPostedComment', { token, fields: { page: 1, label_id: 0, label_ids: '' } })).data
+    expect(all.data).toEqual([
+      { id: expect.any(Number), order_id: 901, project_name: expect.any(String), score: 1, desc: '迟到了半小时', label_arrs: ['迟到'] },
+      { id: 601, order_id: 902, project_name: expect.any(String), score: 5, desc: '客户很配合，沟通顺畅', label_arrs: ['准时守约'] },
+    ])
+    expect(all.comment_label).toEqual([{ id: 1, name: '满意' }, { id: 2, name: '一般' }, { id: 3, name: '不满意' }])
+    expect(all.comment_labels).toContainEqual({ id: 301, name: '迟到', totle: 1 })
+    const late = (await server.get('/api/order/getMyPostedComment', { token, fields: { page: 1, label_id: 3, label_ids: '301' } })).data
+    expect(late.data.map((row: { order_id: number }) => row.order_id)).toEqual([901])
+    expect(late.comment_labels).toEqual([{ id: 301, name: '迟到', totle: 1 }, { id: 302, name: '失约', totle: 0 }])
+  })
+})

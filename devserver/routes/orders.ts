@@ -6,16 +6,14 @@
 import type { FastifyInstance } from 'fastify'
 import { asEscort, namesOtherEscort, type Escort } from '../auth'
 import { idsOf, numberOf, textOf } from '../fields'
-import { CANCEL_REASONS, projectById, SATISFACTION_LEVELS } from '../fixtures/catalogue'
-import { buildOrder } from '../fixtures/orders'
-import { HOSPITALS } from '../fixtures/places'
+import { clientOrder, clientOrderFault, PAY_PAGE } from '../client-order'
+import { CANCEL_REASONS, SATISFACTION_LEVELS } from '../fixtures/catalogue'
 import {
   cancellationView, isMine, isOpenTo, nextId, now, OPEN, orderBookOf, orderView, projectTitle, touch,
-  type StoredOrder,
+  type PostedComment, type StoredOrder,
 } from '../order-book'
 import { ok, refuse, paged, type Envelope } from '../reply'
 import type { ServerState } from '../state'
-import { addressView, clientBookOf } from './clients'
 
 const PAGE_SIZE = 10
 const CURRENT = [12, 3, 4]
@@ -24,6 +22,18 @@ const CANCELLABLE = [12, 3, 4, 16]
 
 export const NO_SUCH_ORDER = refuse('订单不存在或无权查看', 404)
 const STATUS_CHANGED = refuse('订单状态已变化，请刷新后再试')
+
+const MAX_COMMENT_LENGTH = 500
+
+/** A posted evaluation as the escort's lists show it. */
+function commentView(state: ServerState, comment: PostedComment) {
+  const order = orderById(state, comment.order_id)
+  const tagNames = new Map(SATISFACTION_LEVELS.flatMap((level) => level.children).map((tag) => [tag.id, tag.name]))
+  return {
+    id: comment.id, order_id: comment.order_id, project_name: order ? projectTitle(order) : '', score: comment.score,
+    desc: comment.desc, label_arrs: comment.labels.map((tag) => tagNames.get(tag) ?? ''),
+  }
+}
 
 function orderById(state: ServerState, id: unknown): StoredOrder | undefined {
   return orderBookOf(state).orders.get(numberOf(id))
@@ -187,7 +197,7 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
     const order = ownOrder(state, escort, fields.id)
     if (isRefusal(order)) return order
     const { realname, username, avatar } = order.release
-    return ok({ label_arr: SATISFACTION_LEVELS, user: { realname, username, avatar }, project: [projectTitle(order)], order: orderView(order, escort.id) })
+    return ok({ label_arr: SATISFACTION_LEVELS, user: { realname, username, avatar }, project: { title: projectTitle(order) }, order: orderView(order, escort.id) })
   }))
 
   app.post('/api/order/storeComment', asEscort(state, (escort, fields) => {
@@ -196,9 +206,12 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
     if (order.audit !== 5) return refuse('订单当前不能评价')
     const level = SATISFACTION_LEVELS.find((item) => item.id === numberOf(fields.label))
     if (!level) return refuse('请选择满意度')
+    const tags = idsOf(fields.labels)
+    if (!tags.every((tag) => level.children.some((child) => child.id === tag))) return refuse('评价标签与满意度不符')
+    if ([...textOf(fields.desc)].length > MAX_COMMENT_LENGTH) return refuse(`详细评价不能超过${MAX_COMMENT_LENGTH}字`)
     book().comments.push({
       id: nextId(state), order_id: order.id, chaperon_id: escort.id, label: level.id, score: numberOf(fields.score, level.score),
-      labels: idsOf(fields.labels), desc: textOf(fields.desc), notes: textOf(fields.notes), created_at: now(),
+      labels: tags, desc: textOf(fields.desc), notes: textOf(fields.notes), created_at: now(),
     })
     touch(order, { audit: 8 })
     return ok(null, '评价成功')
@@ -207,27 +220,28 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
   app.get('/api/order/getMyPostedComment', asEscort(state, (escort, fields) => {
     const levelId = numberOf(fields.label_id)
     const tags = idsOf(fields.label_ids)
-    const rows = book().comments
+    const ofLevel = book().comments
       .filter((comment) => comment.chaperon_id === escort.id)
       .filter((comment) => !levelId || comment.label === levelId)
+    const rows = ofLevel
       .filter((comment) => tags.every((tag) => comment.labels.includes(tag)))
-      .map((comment) => {
-        const order = orderById(state, comment.order_id)
-        return { ...comment, order: order ? orderView(order, escort.id) : null }
-      })
+      .sort((a, b) => b.id - a.id)
+      .map((comment) => commentView(state, comment))
     const chosen = SATISFACTION_LEVELS.filter((level) => !levelId || level.id === levelId)
     return ok(paged(rows, numberOf(fields.page, 1), PAGE_SIZE, {
       comment_label: SATISFACTION_LEVELS.map(({ id, name }) => ({ id, name })),
-      comment_labels: chosen.flatMap((level) => level.children),
+      comment_labels: chosen.flatMap((level) => level.children).map(({ id, name }) => ({
+        id, name, totle: ofLevel.filter((comment) => comment.labels.includes(id)).length,
+      })),
     }))
   }))
 
   app.get('/api/order/getMyReceivedComment', asEscort(state, () =>
-    ok({ score: '4.9', comment_label: [{ id: 1, name: '准时守约', num: 12 }, { id: 2, name: '耐心细致', num: 8 }] })))
+    ok({ score: '4.9', comment_label: [{ id: 1, name: '准时守约', totle: 12 }, { id: 2, name: '耐心细致', totle: 8 }] })))
 
   app.get('/api/order/viewCommentData', asEscort(state, (escort, fields) => {
     const comment = book().comments.find((item) => item.id === numberOf(fields.id) && item.chaperon_id === escort.id)
-    return comment ? ok(comment) : refuse('评价不存在', 404)
+    return comment ? ok(commentView(state, comment)) : refuse('评价不存在', 404)
   }))
 
   app.post('/api/privacy/BindAxb', asEscort(state, (escort, fields) => {
@@ -237,12 +251,18 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
     return ok({ secretBindDTO: { secretNo: `170${other.slice(-8)}` } })
   }))
 
-  for (const path of ['/api/wxa/app/generatescheme', '/api/wxa/user/generatescheme']) {
-    app.post(path, asEscort(state, (_escort, fields) => {
-      if (!textOf(fields.path)) return refuse('页面路径不能为空')
-      return ok(null, schemeLink(textOf(fields.path), textOf(fields.querys)))
-    }))
-  }
+  app.post('/api/wxa/app/generatescheme', asEscort(state, (_escort, fields) => {
+    if (!textOf(fields.path)) return refuse('页面路径不能为空')
+    return ok(null, schemeLink(textOf(fields.path), textOf(fields.querys)))
+  }))
+
+  // A client's payment link: only the payment page, only for an order this escort placed or holds.
+  app.post('/api/wxa/user/generatescheme', asEscort(state, (escort, fields) => {
+    if (textOf(fields.path) !== PAY_PAGE) return refuse('页面路径有误')
+    const order = orderById(state, new URLSearchParams(textOf(fields.querys)).get('id'))
+    if (!order || !(order.placed_by === escort.id || isMine(order, escort.id))) return NO_SUCH_ORDER
+    return ok(null, schemeLink(PAY_PAGE, textOf(fields.querys)))
+  }))
 
   app.get('/api/order/uniDetail', asEscort(state, (escort, fields) => {
     const id = numberOf(fields.id)
@@ -260,27 +280,10 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
   }))
 
   app.post('/api/order/store', asEscort(state, (escort, fields) => {
-    const clients = clientBookOf(state)
-    const visitor = clients.visitors.get(numberOf(fields.visit_id))
-    const hospitalIndex = HOSPITALS.findIndex((hospital) => hospital.id === numberOf(fields.hospital_id))
-    if (!visitor || visitor.owner !== escort.id || hospitalIndex < 0 || !projectById(numberOf(fields.project_id))) {
-      return refuse('请完善订单信息')
-    }
-    const { owner: _owner, ...visit } = visitor
-    const address = clients.addresses.get(numberOf(fields.address_id))
-    const order = buildOrder({ id: nextId(state), project_id: numberOf(fields.project_id), hospitalIndex, east: 0, north: 0, hoursAhead: 24 }, Date.now())
-    const price = numberOf(fields.price, numberOf(order.settlement_totle))
-    book().orders.set(order.id, {
-      ...order,
-      visit,
-      address: address?.owner === escort.id ? addressView(address) : null,
-      demand: textOf(fields.demand),
-      visit_date: textOf(fields.visit_date),
-      visit_date_text: textOf(fields.visit_date_text),
-      settlement_totle: price.toFixed(2),
-      settlement: (price * 0.94).toFixed(2),
-      appoint_chaperon_id: numberOf(fields.appoint_chaperon) ? escort.id : null,
-    })
+    const fault = clientOrderFault(state, escort, fields)
+    if (fault) return refuse(fault)
+    const order = clientOrder(state, escort, fields, nextId(state))
+    book().orders.set(order.id, order)
     return ok(order.id, '下单成功')
   }))
 }

@@ -8,6 +8,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
 import { ok } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 
@@ -35,6 +36,17 @@ const CREDENTIALS_LIFETIME_MS = 3600 * 1000
 const PICTURES = `${resolve('devserver/pictures')}/`
 const PICTURE_NAME = /^[a-z0-9-]+\/[a-z0-9-]+\.png$/
 const PREFIX = '/__oss/'
+
+/**
+ * Objects the bucket holds from the start, as an upload names them (the file's name after "="):
+ * the programme's poster, which a hall banner shows.
+ */
+export const SEEDED_OBJECTS: Record<string, string> = {
+  '2024-05/20/vela_1716163200000_k3j9=fenxiao.png': 'distribution/fenxiao-poster.png',
+}
+
+/** The bucket's QR picture of a text (a link). */
+export const qrPictureOf = (origin: string, text: string) => `${origin}/__oss/qr.png?text=${encodeURIComponent(text)}`
 
 export function postSignature(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
@@ -109,20 +121,37 @@ function keyOf(url: string): string | null {
   }
 }
 
-/**
- * The object an address names, when the address lies in this bucket (served from `host`) and the
- * object was uploaded; anything else is undefined.
- */
-export function bucketObject(state: ServerState, address: string, host: string | undefined): StoredObject | undefined {
+/** The object key an address names, when the address lies in this bucket (served from `host`); null otherwise. */
+function bucketKey(address: string, host: string | undefined): string | null {
   let url: URL
   try {
     url = new URL(address)
   } catch {
-    return undefined
+    return null
   }
-  if (url.host !== host || !url.pathname.startsWith(PREFIX)) return undefined
-  const key = keyOf(url.pathname)
+  return url.host === host && url.pathname.startsWith(PREFIX) ? keyOf(url.pathname) : null
+}
+
+/** The uploaded object an address of this bucket names; undefined for any other address. */
+export function bucketObject(state: ServerState, address: string, host: string | undefined): StoredObject | undefined {
+  const key = bucketKey(address, host)
   return key === null ? undefined : ossSlice(state).objects.get(key)
+}
+
+/** The file of one of the bucket's own pictures ("static/<folder>/<name>.png"); null for any other key. */
+function staticPicturePath(key: string): string | null {
+  const name = key.startsWith('static/') ? key.slice('static/'.length) : ''
+  return PICTURE_NAME.test(name) ? `${PICTURES}${name}` : null
+}
+
+/** The bytes an address of this bucket serves: an uploaded object or one of its own pictures. */
+export async function bucketPicture(state: ServerState, address: string, host: string | undefined): Promise<Buffer | undefined> {
+  const key = bucketKey(address, host)
+  if (key === null) return undefined
+  const uploaded = ossSlice(state).objects.get(key)
+  if (uploaded) return uploaded.body
+  const path = staticPicturePath(key)
+  return path ? readFile(path).catch(() => undefined) : undefined
 }
 
 export default async function ossRoutes(app: FastifyInstance, { state }: { state: ServerState }) {
@@ -165,15 +194,24 @@ export default async function ossRoutes(app: FastifyInstance, { state }: { state
   })
 
   app.get('/__oss/static/*', async (request, reply) => {
-    const name = (request.params as { '*': string })['*']
-    const body = PICTURE_NAME.test(name) ? await readFile(`${PICTURES}${name}`).catch(() => null) : null
+    const path = staticPicturePath(`static/${(request.params as { '*': string })['*']}`)
+    const body = path ? await readFile(path).catch(() => null) : null
     if (!body) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+    return reply.header('access-control-allow-origin', '*').type('image/png').send(body)
+  })
+
+  app.get('/__oss/qr.png', async (request, reply) => {
+    const text = String((request.query as { text?: unknown }).text ?? '')
+    if (!text) return ossError(reply, 400, 'InvalidArgument', 'a QR picture needs its text')
+    const body = await QRCode.toBuffer(text, { type: 'png', width: 300, margin: 1 })
     return reply.header('access-control-allow-origin', '*').type('image/png').send(body)
   })
 
   app.get('/__oss/*', async (request, reply) => {
     const key = keyOf(request.raw.url ?? '')
-    const object = key === null ? undefined : slice().objects.get(key)
+    const seeded = key === null ? undefined : SEEDED_OBJECTS[key]
+    const object = key === null ? undefined : (slice().objects.get(key)
+      ?? (seeded ? { body: await readFile(`${PICTURES}${seeded}`), contentType: 'image/png' } : undefined))
     if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
     return reply.header('access-control-allow-origin', '*').type(object.contentType).send(object.body)
   })

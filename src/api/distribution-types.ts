@@ -51,17 +51,25 @@ export interface PromotionCodes {
   user_url: string
 }
 
+/** The escort's promotion summary. */
 export interface RetailInfo {
+  /** The invitation code. */
   channel_code: string
+  channel_id: number | string
+  /** Who recommended this escort; empty when nobody. */
   referee: string
   wait_withdraw: number | string
   withdraw_ok: number | string
-  channel: PromotionCodes & { peizhenshi_url: string; pzd_code_img: string }
+  /** The client-invitation link and its QR picture, the escort-recruitment link and its QR picture. */
+  channel?: PromotionCodes & { peizhenshi_url: string; pzd_code_img: string } | null
 }
 
+/** The background pictures' addresses. */
 export interface PosterData {
+  /** The "扫我下单" poster. */
   scan_code: string
-  user: Record<string, unknown>
-  /** Poster background pictures. */
-  peizhenshi: string[]
+  /** The client-invitation sheet. */
+  user: string
+  /** The escort-recruitment sheet. */
+  peizhenshi: string
 }

@@ -1,22 +1,20 @@
 /**
- * For the earnings tests: a store with the user members these pages read (its actions mocked),
+ * For the page tests of this package: a store with the user members the pages read (its actions mocked),
  * what the kit shows (toasts, the confirmation dialog), replies, and replies held back.
  */
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createStore } from 'vuex'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { firePageEvent, type PageEvent } from '@/platform/pages/instance'
 import { getCurrentPages, navigateTo, reLaunch, setPageResolver, topPage } from '@/platform/pages/stack'
-import { toast } from '@/platform/feedback'
 import { android } from '@/store/modules/android'
 import { mountWithKit } from '@/test-helpers'
-import type { ApiReply } from '@/utils/request'
 
 export interface EscortState {
   info: Record<string, unknown>
+  currentStatus: number
   signPlatform: string
   isSign_gm: boolean
   is_signing_yzh: boolean
@@ -32,7 +30,8 @@ export function userStore(state: Partial<EscortState> = {}) {
       user: {
         namespaced: true,
         state: (): EscortState => ({
-          info: { id: 1001, realname: '张三', hide_phone: '138****0001', company_id: '' },
+          info: { id: 1001, realname: '张三', hide_phone: '138****0001', company_id: '', current_channel_id: 501 },
+          currentStatus: 6,
           signPlatform: 'gongmao',
           isSign_gm: true,
           is_signing_yzh: true,
@@ -40,6 +39,10 @@ export function userStore(state: Partial<EscortState> = {}) {
         }),
         getters: {
           currentUser: (s: EscortState) => s.info,
+          orLogin: (s: EscortState) => Boolean(s.info.id),
+          currentStatus: (s: EscortState) => s.currentStatus,
+          avatar: () => 'https://oss.example/avatar.png',
+          defaultAvatar: () => 'https://oss.example/default-avatar.png',
           signPlatform: (s: EscortState) => s.signPlatform,
           isSiging: (s: EscortState) => s.isSign_gm,
           is_signing_yzh: (s: EscortState) => s.is_signing_yzh,
@@ -73,17 +76,7 @@ export async function firePage(event: PageEvent, argument?: unknown) {
   await flushPromises()
 }
 
-export const ok = <T>(data: T, msg = 'success'): ApiReply<T> => ({ code: 200, msg, data })
-export const refused = (msg: string, code = 400): ApiReply<never> => ({ code, msg, data: null as never })
-export const transportFailure = { errMsg: 'request:fail timeout' }
-
-/** A reply the test lets through when it likes. */
-export function heldReply<T>() {
-  let release!: (reply: T) => void
-  let fail!: (reason: unknown) => void
-  const promise = new Promise<T>((resolve, reject) => { release = resolve; fail = reject })
-  return { promise, release, fail }
-}
+export { heldReply, ok, refused, transportFailure } from '@/test-helpers'
 
 // The real kit draws the toast slot: what a person would see is the text left in the page.
 export const shownToast = () =>
@@ -105,11 +98,4 @@ export function openDialog() {
   }
 }
 
-/**
- * Empties the kit's toast and closes its dialog between tests: their elements stay, as the kit
- * reuses them, and a closing toast may stay drawn, so it is left without text.
- */
-export function clearKit() {
-  toast('', 1)
-  closeDialog()
-}
+export { clearKit } from '@/test-helpers'

@@ -1,11 +1,11 @@
 import gcoord from 'gcoord'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { offLocationChange, onLocationChange, startLocationUpdate, stopLocationUpdate, type LocationFix } from './location'
+import { getLocation, offLocationChange, onLocationChange, startLocationUpdate, stopLocationUpdate, type LocationFix } from './location'
 
 type Success = (position: GeolocationPosition) => void
 type Failure = (error: GeolocationPositionError) => void
 
-const watch: { success?: Success; failure?: Failure; cleared: number } = { cleared: 0 }
+const watch: { success?: Success; failure?: Failure; cleared: number; oneShots: number } = { cleared: 0, oneShots: 0 }
 
 const position = (longitude: number, latitude: number) =>
   ({ coords: { longitude, latitude, altitude: null, speed: null, accuracy: 8 } }) as unknown as GeolocationPosition
@@ -14,6 +14,7 @@ const denied = { code: 1, message: 'User denied Geolocation' } as GeolocationPos
 beforeEach(() => {
   vi.useFakeTimers()
   watch.cleared = 0
+  watch.oneShots = 0
   Object.defineProperty(navigator, 'geolocation', {
     configurable: true,
     value: {
@@ -23,6 +24,11 @@ beforeEach(() => {
         return 1
       },
       clearWatch: () => watch.cleared++,
+      // As Chromium does while a watch runs: the request waits for a change that never comes.
+      getCurrentPosition: (_success: Success, failure: Failure, options: PositionOptions) => {
+        watch.oneShots++
+        setTimeout(() => failure({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), options.timeout)
+      },
     },
   })
 })
@@ -69,5 +75,28 @@ describe('continuous location', () => {
     watch.success!(position(120, 30))
     await first
     await expect(startLocationUpdate()).resolves.toBeUndefined()
+  })
+})
+
+describe('one-shot fixes', () => {
+  it('answer from the running updates at once, in either coordinate system', async () => {
+    const started = startLocationUpdate()
+    watch.success!(position(120.14, 30.25))
+    await started
+    await expect(getLocation({ type: 'wgs84' })).resolves.toMatchObject({ longitude: 120.14, latitude: 30.25 })
+    const [longitude, latitude] = gcoord.transform([120.14, 30.25], gcoord.WGS84, gcoord.GCJ02)
+    await expect(getLocation({ type: 'gcj02' })).resolves.toMatchObject({ longitude, latitude })
+    expect(watch.oneShots).toBe(0)
+  })
+
+  it('ask the browser once the updates have stopped, and settle when it cannot answer', async () => {
+    const started = startLocationUpdate()
+    watch.success!(position(120.14, 30.25))
+    await started
+    stopLocationUpdate()
+    const fix = getLocation()
+    vi.advanceTimersByTime(15000)
+    await expect(fix).rejects.toMatchObject({ errCode: 3, errMsg: expect.stringMatching(/^getLocation:fail/) })
+    expect(watch.oneShots).toBe(1)
   })
 })

@@ -30,6 +30,8 @@ const errorListeners = new Set<ErrorListener>()
 let watchId: number | undefined
 let repeatTimer: ReturnType<typeof setInterval> | undefined
 let latest: LocationFix | undefined
+/** The browser's latest position while continuous updates run, for one-shot fixes asked meanwhile. */
+let latestPosition: GeolocationPosition | undefined
 let starting: Promise<void> | undefined
 /** Settles a start still waiting for its first fix. */
 let abortStart: ((error: LocationError) => void) | undefined
@@ -45,12 +47,18 @@ function toError(error: GeolocationPositionError | { code: number; message: stri
 
 export type CoordinateSystem = 'wgs84' | 'gcj02'
 
-/** One fix; rejects with the platform's error when the position cannot be had in time. */
+/**
+ * One fix; rejects with the platform's error when the position cannot be had in time. While the
+ * continuous updates run, their latest position answers at once: the browser holds a new one-shot
+ * request until the position changes, where the phone's running location service answers from it.
+ */
 export function getLocation({ type = 'wgs84' }: { type?: CoordinateSystem } = {}): Promise<LocationFix> {
+  const fixOf = (position: GeolocationPosition) => (type === 'gcj02' ? toFix(position) : toWgsFix(position))
+  if (latestPosition) return Promise.resolve(fixOf(latestPosition))
   if (!navigator.geolocation) return Promise.reject(toError({ code: 2, message: 'no location service' }, 'getLocation'))
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
-      (position) => resolve(type === 'gcj02' ? toFix(position) : toWgsFix(position)),
+      (position) => resolve(fixOf(position)),
       (error) => reject(toError(error, 'getLocation')),
       { enableHighAccuracy: true, timeout: START_TIMEOUT_MS, maximumAge: 0 },
     )
@@ -81,6 +89,7 @@ export function startLocationUpdate(): Promise<void> {
     }
     watchId = navigator.geolocation.watchPosition(
       (position) => {
+        latestPosition = position
         handOut(toFix(position))
         if (!abortStart) return
         clearTimeout(timer)
@@ -106,6 +115,7 @@ function stopWith(error: LocationError): void {
   watchId = undefined
   repeatTimer = undefined
   latest = undefined
+  latestPosition = undefined
   abort?.(error)
 }
 

@@ -66,12 +66,15 @@ describe('previewImage', () => {
 describe('saveImageToPhotosAlbum', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it('offers the fetched picture as a download named after it', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png']), { status: 200 })))
+  it.each([
+    ['named after a picture address', 'https://oss.example/2026-01/02/vela_1_x=photo.png', 'vela_1_x=photo.png'],
+    ['named by its type for a temporary file', 'blob:http://127.0.0.1/7d3c9a', 'image.png'],
+  ])('offers the fetched picture as a download %s', async (_name, filePath, download) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' }), { status: 200 })))
     const clicked: HTMLAnchorElement[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicked.push(this) })
-    await saveImageToPhotosAlbum({ filePath: 'https://oss.example/2026-01/02/vela_1_x=photo.png' })
-    expect(clicked[0].download).toBe('vela_1_x=photo.png')
+    await saveImageToPhotosAlbum({ filePath })
+    expect(clicked[0].download).toBe(download)
     expect(clicked[0].href).toMatch(/^blob:/)
   })
 

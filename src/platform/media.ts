@@ -116,6 +116,15 @@ export function previewImage({ urls, current = 0, longPressActions }: PreviewIma
   app.mount(host)
 }
 
+/** The file name of a saved picture; a temporary file (an object URL) has none, so its type gives the extension. */
+function downloadName(filePath: string, type: string): string {
+  const url = new URL(filePath, location.href)
+  const last = url.protocol === 'blob:' ? '' : decodeURIComponent(url.pathname.split('/').pop() ?? '')
+  if (/\.[a-z0-9]+$/i.test(last)) return last
+  const extension = /^image\/([a-z]+)/.exec(type)?.[1]?.replace('jpeg', 'jpg')
+  return `${last || 'image'}${extension ? `.${extension}` : ''}`
+}
+
 /** The album is the browser's downloads: the picture is fetched and offered as a file. */
 export async function saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promise<void> {
   const response = await fetch(filePath)
@@ -123,7 +132,7 @@ export async function saveImageToPhotosAlbum({ filePath }: { filePath: string })
   const blob = await response.blob()
   const link = document.createElement('a')
   link.href = URL.createObjectURL(blob)
-  link.download = decodeURIComponent(new URL(filePath, location.href).pathname.split('/').pop() || 'image')
+  link.download = downloadName(filePath, blob.type)
   document.body.appendChild(link)
   link.click()
   link.remove()

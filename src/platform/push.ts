@@ -48,7 +48,8 @@ function onSocketMessage(event: MessageEvent): void {
 }
 
 function connect(): void {
-  if (socket || !settings.pushOrigin) return
+  // Reconnects run on a timer, which may outlive the window that had the socket.
+  if (socket || !settings.pushOrigin || typeof WebSocket === 'undefined') return
   socket = new WebSocket(`${settings.pushOrigin}?cid=${encodeURIComponent(clientId())}`)
   socket.addEventListener('message', onSocketMessage)
   socket.addEventListener('close', () => {

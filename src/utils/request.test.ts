@@ -139,3 +139,14 @@ describe('the test or production origins', () => {
     expect(wrapper.erpOrigin()).toBe(settings.erpOrigin)
   })
 })
+
+describe('the message of a refused reply', () => {
+  it.each([
+    [{ code: 400, msg: '验证码错误', data: null }, '验证码错误'],
+    [{ code: 500, data: null }, ''],
+    [{ errMsg: 'request:fail timeout' }, ''],
+    [new Error('messaging sign-in failed'), ''],
+  ])('of %j is "%s"', (error, message) => {
+    expect(wrapper.refusalMessage(error)).toBe(message)
+  })
+})

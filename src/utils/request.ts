@@ -73,6 +73,11 @@ function isApiReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
+/** The server's message of a refused reply that a caller rejected with; empty for a failed exchange, which carries none. */
+export function refusalMessage(error: unknown): string {
+  return isApiReply(error) && typeof error.code === 'number' && typeof error.msg === 'string' ? error.msg : ''
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
   const header: Record<string, string | number> = options.header
     ? { ...options.header }

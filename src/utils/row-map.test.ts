@@ -16,4 +16,11 @@ describe('merging rows by id', () => {
     expect(mergeRows(map, [{ id: 7 }, { id: '7' }])).toEqual([{ id: '7' }])
     expect([...map.keys()]).toEqual([rowKey(7)])
   })
+
+  it('keeps rows apart by the key a list names', () => {
+    const map: RowMap<{ id: number; key_id: string }> = new Map()
+    const rows = mergeRows(map, [{ id: 1, key_id: 'm1' }, { id: 1, key_id: 'c1' }, { id: 2, key_id: 'm1' }], (row) => row.key_id)
+    expect(rows).toEqual([{ id: 2, key_id: 'm1' }, { id: 1, key_id: 'c1' }])
+    expect([...map.keys()]).toEqual(['m1a', 'c1a'])
+  })
 })

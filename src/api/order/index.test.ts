@@ -39,7 +39,8 @@ describe('the order endpoints send their defaults', () => {
 
   it('hands over a link generator\'s link in msg', async () => {
     store({ token: 'token-certified' })
-    const reply = await order.userMpLink('/pages/order/pay', 'id=5')
+    // The stand-in links only the payment page, for an order the escort holds (901 is the certified escort's).
+    const reply = await order.userMpLink('/orderPage/orderPay/orderPay', 'id=901&share_order=1')
     expect(reply.code).toBe(200)
     expect(reply.msg).toMatch(/^weixin:\/\//)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isCancelling, myOrdersTabOf, orderStep, statusTitle, visitTimeText } from './types'
+import { cancelStatusOf, isCancelling, myOrdersTabOf, orderStep, pictureList, statusDescription, statusTitle, visitTimeText } from './types'
 
 describe('order status codes', () => {
   it.each([
@@ -25,6 +25,19 @@ describe('order status codes', () => {
     expect(statusTitle(audit)).toBe(title)
   })
 
+  it.each([
+    [5, '该订单已完成，感谢您的服务！'],
+    [8, '该订单已完成，感谢您的服务！'],
+    [15, '订单已报价，请等待客户确认'],
+    [16, '客户已支付，请上传相关凭证'],
+    [14, '您已上传凭证，等待客户验收'],
+    [18, '凭证被驳回，请重新上传'],
+    [17, '订单已关闭，感谢您的报价'],
+    [12, ''], [4, ''], [19, ''], [6, ''], [99, ''],
+  ])('the banner of %i reads "%s" under its title', (audit, line) => {
+    expect(statusDescription(audit)).toBe(line)
+  })
+
   it('knows no status by the names of object members', () => {
     expect(statusTitle(Number('constructor'))).toBe('')
     expect(orderStep(Number.NaN, 1)).toBe(-1)
@@ -41,5 +54,21 @@ describe('order status codes', () => {
     [{ visit_date: '2025-03-05 09:30', visit_date_text: '' }, '2025-03-05 09:30'],
   ])('shows the written visit time before the stored one', (order, text) => {
     expect(visitTimeText(order)).toBe(text)
+  })
+
+  it.each([
+    [undefined, 0], [null, 0], [0, 0], [1, 1], ['4', 4], ['', 0], ['x', 0],
+  ])('an order with cancellation status %s counts as %i', (status, counted) => {
+    expect(cancelStatusOf({ order_cancel_status: status as never })).toBe(counted)
+  })
+
+  it.each([
+    ['a.png,b.png', ['a.png', 'b.png']],
+    [',a.png,,b.png,', ['a.png', 'b.png']],
+    ['', []],
+    [null, []],
+    [undefined, []],
+  ])('splits the picture list %j without empty pieces', (text, urls) => {
+    expect(pictureList(text)).toEqual(urls)
   })
 })

@@ -31,10 +31,14 @@ export type MyOrdersTab = '待出发' | '待开始' | '服务中' | '已完成' 
 interface StatusEntry {
   /** Title of the order detail's status banner. */
   title: string
+  /** The banner's line under the title. */
+  description?: string
   /** Index of the progress steps for a fixed-price and for a quote order; -1 for none. */
   steps: readonly [number, number]
   tab?: MyOrdersTab
 }
+
+const FINISHED = '该订单已完成，感谢您的服务！'
 
 const statusTable: Record<number, StatusEntry> = {
   12: { title: '订单待出发', steps: [0, 0], tab: '待出发' },
@@ -42,14 +46,14 @@ const statusTable: Record<number, StatusEntry> = {
   4: { title: '订单服务中', steps: [1, 1], tab: '服务中' },
   9: { title: '订单已完成', steps: [2, 2] },
   19: { title: '服务已完成，请及时提醒用户确认', steps: [3, 3] },
-  5: { title: '订单已完成', steps: [3, 3], tab: '已完成' },
-  8: { title: '订单已完成', steps: [3, 4], tab: '已评价' },
+  5: { title: '订单已完成', description: FINISHED, steps: [3, 3], tab: '已完成' },
+  8: { title: '订单已完成', description: FINISHED, steps: [3, 4], tab: '已评价' },
   6: { title: '订单已取消', steps: [-1, -1], tab: '已取消' },
-  15: { title: '订单待确认', steps: [0, 0] },
-  16: { title: '凭证待上传', steps: [1, 1] },
-  14: { title: '订单待验收', steps: [2, 2] },
-  18: { title: '订单已驳回', steps: [2, 2] },
-  17: { title: '订单已关闭', steps: [-1, -1] },
+  15: { title: '订单待确认', description: '订单已报价，请等待客户确认', steps: [0, 0] },
+  16: { title: '凭证待上传', description: '客户已支付，请上传相关凭证', steps: [1, 1] },
+  14: { title: '订单待验收', description: '您已上传凭证，等待客户验收', steps: [2, 2] },
+  18: { title: '订单已驳回', description: '凭证被驳回，请重新上传', steps: [2, 2] },
+  17: { title: '订单已关闭', description: '订单已关闭，感谢您的报价', steps: [-1, -1] },
 }
 
 const entryOf = (audit: number): StatusEntry | undefined =>
@@ -58,6 +62,11 @@ const entryOf = (audit: number): StatusEntry | undefined =>
 /** The banner title of a status; empty for a code the app does not know. */
 export function statusTitle(audit: number): string {
   return entryOf(audit)?.title ?? ''
+}
+
+/** The banner's line under the title; empty for most statuses. */
+export function statusDescription(audit: number): string {
+  return entryOf(audit)?.description ?? ''
 }
 
 /** The progress step of an order by its price type (1 fixed price, 2 quote); -1 for none or an unknown code. */
@@ -72,15 +81,25 @@ export function myOrdersTabOf(audit: number): MyOrdersTab | undefined {
   return entryOf(audit)?.tab
 }
 
+export const isQuoteOrder = (order: Pick<OrderRecord, 'price_order_type'>): boolean => Number(order.price_order_type) === 2
+
+/** `order_cancel_status` as a number; a record without one has no cancellation. */
+export const cancelStatusOf = (order: Pick<OrderRecord, 'order_cancel_status'>): number => Number(order.order_cancel_status ?? 0) || 0
+
 /** Whether the order is being cancelled or has been: its steps and banner are greyed, its footer hidden. */
 export function isCancelling(order: Pick<OrderRecord, 'order_cancel_status'>): boolean {
-  const status = Number(order.order_cancel_status ?? 0)
+  const status = cancelStatusOf(order)
   return status === 1 || status === 2
 }
 
 /** The visit time as written for display, else as stored. */
 export function visitTimeText(order: Pick<OrderRecord, 'visit_date' | 'visit_date_text'>): string {
   return order.visit_date_text || order.visit_date || ''
+}
+
+/** A comma-joined list of picture URLs as a list, without empty pieces. */
+export function pictureList(text: string | null | undefined): string[] {
+  return (text ?? '').split(',').filter((url) => url !== '')
 }
 
 /** `order_cancel_status`: 0 none, 1 pending, 2 cancelled, 3 withdrawn, 4 rejected. */
@@ -241,34 +260,54 @@ export interface CurrentPlace {
   user_longitude: number
 }
 
-export interface SatisfactionLevel {
+/** A tag of a satisfaction level. */
+export interface CommentTag {
   id: number
-  name?: string
-  score: number
-  children: { id: number; name: string }[]
+  name: string
 }
 
+/** A satisfaction level the escort may give a client, with its tags. */
+export interface SatisfactionLevel {
+  id: number
+  name: string
+  score: number
+  children?: CommentTag[]
+}
+
+/** What the evaluation of one order starts from. */
 export interface CommentData {
   label_arr: SatisfactionLevel[]
+  /** The client. */
   user: { realname: string; username: string; avatar: string }
-  project: string[] | string
-  order: { notes: string } & Partial<OrderRecord>
+  project: { title: string }
+  order: { notes: string }
 }
 
 /** An evaluation the escort posted. */
 export interface PostedComment {
   id: number
-  [field: string]: unknown
+  order_id: number
+  project_name: string
+  score: number
+  desc: string
+  /** The texts of its tags. */
+  label_arrs: string[]
+}
+
+/** A tag with the number of evaluations that carry it. */
+export interface CommentTagCount extends CommentTag {
+  totle: number
 }
 
 export interface CommentIssueExtras {
-  comment_label: SatisfactionLevel[]
-  comment_labels: { id: number; name: string }[]
+  /** The levels of the filter strip. */
+  comment_label: CommentTag[]
+  comment_labels: CommentTagCount[]
 }
 
 export interface ReceivedComments {
   score: number | string
-  comment_label: { id: number; name: string; num?: number }[]
+  comment_label: CommentTagCount[]
 }
 
 /** The order card of a conversation. */

@@ -9,7 +9,7 @@ import type { LoadMoreStatus } from './types'
 import { toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/pages'
 import type { ApiReply, PagedList } from '@/utils/request'
-import { mergeRows, rowKey, type RowMap } from '@/utils/row-map'
+import { mergeRows, rowKey, type RowKeyOf, type RowMap } from '@/utils/row-map'
 
 export interface PagedListOptions<Data extends PagedList<unknown>> {
   fetchPage: (page: number) => Promise<ApiReply<Data>>
@@ -19,9 +19,13 @@ export interface PagedListOptions<Data extends PagedList<unknown>> {
   onReset: () => void
   /** A quiet list shows no message for a refused page and does not end at its last page. */
   quiet?: boolean
+  /** Asked as a load starts: whether a refusal of that page is told (a visitor's list stays silent). */
+  isRefusalTold?: () => boolean
 }
 
-export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPage, onReset, quiet = false }: PagedListOptions<Data>) {
+export function usePagedList<Data extends PagedList<unknown>>({
+  fetchPage, onPage, onReset, quiet = false, isRefusalTold = () => true,
+}: PagedListOptions<Data>) {
   const page = ref(1)
   const status = ref<LoadMoreStatus>('more')
   let generation = 0
@@ -29,6 +33,7 @@ export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPag
   /** Loads `asked`, the counter's page unless given, without moving the counter. */
   async function load(asked = page.value): Promise<void> {
     const ticket = generation
+    const tellsRefusal = !quiet && isRefusalTold()
     status.value = 'loading'
     let reply: ApiReply<Data>
     try {
@@ -45,17 +50,22 @@ export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPag
     stopPullDownRefresh()
     if (reply.code !== 200) {
       status.value = 'nomore'
-      if (!quiet) toast(reply.msg)
+      if (tellsRefusal) toast(reply.msg)
       return
     }
     if (reply.data) onPage(reply.data)
     if (!quiet && (!reply.data || asked >= Number(reply.data.countNum))) status.value = 'nomore'
   }
 
-  function reload(): Promise<void> {
+  /** Starts the list again, empty: every reply still on its way is stale. */
+  function reset(): void {
     generation += 1
     page.value = 1
     onReset()
+  }
+
+  function reload(): Promise<void> {
+    reset()
     return load()
   }
 
@@ -65,20 +75,20 @@ export function usePagedList<Data extends PagedList<unknown>>({ fetchPage, onPag
     return load()
   }
 
-  return { page, status, load, reload, loadNext }
+  return { page, status, load, reset, reload, loadNext }
 }
 
-/** A paged list whose pages are merged by id into its rows (see row-map). */
-export function usePagedRows<T extends { id?: number | string }>(
+/** A paged list whose pages are merged by id, or by the key the list names, into its rows (see row-map). */
+export function usePagedRows<T extends object>(
   fetchPage: (page: number) => Promise<ApiReply<PagedList<T>>>,
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, keyOf }: { quiet?: boolean; keyOf?: RowKeyOf<T> } = {},
 ) {
   const rows = ref([]) as Ref<T[]>
   let rowMap: RowMap<T> = new Map()
   const list = usePagedList({
     fetchPage,
     quiet,
-    onPage: (data) => { rows.value = mergeRows(rowMap, data.data ?? []) },
+    onPage: (data) => { rows.value = mergeRows(rowMap, data.data ?? [], keyOf) },
     onReset: () => {
       rowMap = new Map()
       rows.value = []

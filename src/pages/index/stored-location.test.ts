@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SIX_DIGITS_REQUIRED } from '@/api/geocoding'
-import { searchPlaceOf, storedLocationOf } from './stored-location'
+import { storedLocationOf } from './stored-location'
 
 const fix = { longitude: 120.1551, latitude: 30.2741 }
 const regeocode = (adcode: string, province: string, city: string | string[], district: string) => ({
@@ -28,17 +28,5 @@ describe('the place stored after a fix', () => {
 
   it('fails for an area code that is not six digits', () => {
     expect(() => storedLocationOf(fix, regeocode('3301', '浙江省', '杭州市', '西湖区'))).toThrow(SIX_DIGITS_REQUIRED)
-  })
-})
-
-describe('the stored place as a search position', () => {
-  it.each([
-    ['the hall\'s own record', { longitude: 120.1, latitude: 30.2, address: '西湖', city: {} }, { longitude: 120.1, latitude: 30.2, address: '西湖' }],
-    ['an address-book entry with numeric text', { longitude: '121.49', latitude: '31.22', address: '南京东路1号', is_default: 1 }, { longitude: 121.49, latitude: 31.22, address: '南京东路1号' }],
-    ['a place without address', { longitude: 120.1, latitude: 30.2, address: '' }, undefined],
-    ['a point that is no number', { longitude: 'east', latitude: 30.2, address: '西湖' }, undefined],
-    ['nothing stored', '', undefined],
-  ])('%s', (_name, stored, place) => {
-    expect(searchPlaceOf(stored)).toEqual(place)
   })
 })

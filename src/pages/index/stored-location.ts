@@ -39,17 +39,3 @@ export function storedLocationOf(fix: Point, { formatted_address, addressCompone
     },
   }
 }
-
-export interface SearchPlace extends Point {
-  address: string
-}
-
-/** The stored place as a search position; a value without `address`, or without a usable point, is none. */
-export function searchPlaceOf(stored: unknown): SearchPlace | undefined {
-  if (typeof stored !== 'object' || stored === null) return undefined
-  const { longitude, latitude, address } = stored as Record<string, unknown>
-  if (typeof address !== 'string' || !address) return undefined
-  const point = { longitude: Number(longitude), latitude: Number(latitude) }
-  if (!Number.isFinite(point.longitude) || !Number.isFinite(point.latitude)) return undefined
-  return { ...point, address }
-}

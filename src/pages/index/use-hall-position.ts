@@ -2,7 +2,7 @@
  * The hall's positions. A place stored under "locationData" is the search position; without one the
  * phone's fix is reverse-geocoded and stored, and goes out as the escort's own position until the
  * stored place serves from the next show on. One refusal or failed fix ends the asking for the
- * page's life.
+ * page's life. A place that the address book puts there, or takes away, is followed on the next show.
  */
 import { ref } from 'vue'
 import { useStore } from 'vuex'
@@ -12,15 +12,26 @@ import { toast } from '@/platform/feedback'
 import { getLocation, type LocationFix } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
-import { searchPlaceOf, storedLocationOf } from './stored-location'
+import { isUsablePosition, type PositionRecord } from '@/utils/stored-location'
+import { storedLocationOf } from './stored-location'
+
+const storedPlace = () => getStorageSync(storageKeys.locationData)
 
 export function useHallPosition(params: HallListParams) {
   const store = useStore()
   /** The address shown in the header. */
   const address = ref('')
   let locationErrorCount = 0
+  /** "locationData" as the hall last knew it: another value there was put by the address book. */
+  let knownPlace = JSON.stringify(storedPlace())
 
   const hasSearchPosition = () => params.longitude !== 0 && params.latitude !== 0
+
+  function searchFrom(place: PositionRecord) {
+    params.longitude = place.longitude
+    params.latitude = place.latitude
+    address.value = place.address
+  }
 
   /** A failed geocoding leaves everything as it was; the permission and the fix did their part. */
   async function initStorageLoaction(fix: LocationFix): Promise<void> {
@@ -33,17 +44,16 @@ export function useHallPosition(params: HallListParams) {
       params.user_longitude = fix.longitude
       params.user_latitude = fix.latitude
       setStorageSync(storageKeys.locationData, stored)
+      knownPlace = JSON.stringify(stored)
     } catch (error) {
       console.error('the fix was not reverse-geocoded', error)
     }
   }
 
   async function findPosition(): Promise<boolean> {
-    const place = searchPlaceOf(getStorageSync(storageKeys.locationData))
-    if (place) {
-      params.longitude = place.longitude
-      params.latitude = place.latitude
-      address.value = place.address
+    const place = storedPlace()
+    if (isUsablePosition(place)) {
+      searchFrom(place)
       return true
     }
     try {
@@ -67,10 +77,29 @@ export function useHallPosition(params: HallListParams) {
     if (!(await findPosition())) locationErrorCount++
   }
 
+  /**
+   * A place chosen in the address book since the hall last looked becomes the search position; one
+   * taken away leaves the hall without, so that it locates the phone again where it still may.
+   */
+  function followStoredPlace(): void {
+    const place = storedPlace()
+    const text = JSON.stringify(place)
+    if (text === knownPlace) return
+    knownPlace = text
+    if (isUsablePosition(place)) {
+      searchFrom(place)
+      return
+    }
+    params.longitude = 0
+    params.latitude = 0
+    address.value = ''
+  }
+
   return {
     address,
     hasSearchPosition,
     locate,
+    followStoredPlace,
     failures: () => locationErrorCount,
   }
 }

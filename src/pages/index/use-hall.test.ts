@@ -98,7 +98,6 @@ describe('the hall', () => {
       await show(hall)
       expect(network.queries(LIST)).toHaveLength(1)
       await vi.waitFor(() => expect(shownToast()).toBe('您有必要权限未获得，请在设置中打开'))
-      localStorage.setItem('locationData', JSON.stringify(STORED))
       await show(hall)
       await hall.onHallPullDown()
       expect(permissionControls.asked()).toHaveLength(1)
@@ -106,6 +105,20 @@ describe('the hall', () => {
       expect(hall.params.longitude).toBe(0)
       await vi.waitFor(() => expect(shownToast()).toBe('请在系统设置中开启位置权限'))
       expect(network.queries(LIST)).toHaveLength(3)
+    })
+
+    it.each([
+      ['coordinates as text', { ...STORED, longitude: '121.4903', latitude: '31.2222' }],
+      ['no address', { ...STORED, address: '' }],
+    ])('counts a stored place with %s as none, and locates the phone', async (_name, place) => {
+      localStorage.setItem('locationData', JSON.stringify(place))
+      const fix = fixAt(PHONE)
+      network.answer(GEOCODE, geocoded())
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      await show(hall)
+      expect(fix).toHaveBeenCalledTimes(1)
+      expect(network.queries(LIST)[0]).toMatchObject({ longitude: '0', latitude: '0', user_longitude: '120.1551' })
+      expect(stored()).toMatchObject({ ...PHONE, address: '浙江省杭州市西湖区北山街道' })
     })
 
     it('says "请打开位置权限" once for a failed fix and asks no more', async () => {
@@ -155,6 +168,75 @@ describe('the hall', () => {
       await show(hall)
       expect(hall.params).toMatchObject({ longitude: STORED.longitude, latitude: STORED.latitude })
       expect(network.queries(LIST)).toHaveLength(1)
+    })
+  })
+
+  describe('a place chosen in the address book', () => {
+    const ENTRY = { id: 801, address: '西湖区曙光路122号', longitude: 120.1479, latitude: 30.2733, is_default: 1, city_id: 330100 }
+    const picked = { name: '浙江省人民医院', address: '上塘路158号', latitude: 30.2788, longitude: 120.1635 }
+
+    it.each([
+      ['a stored place', () => localStorage.setItem('locationData', JSON.stringify(STORED)), ''],
+      ['a place picked in the mini program', () => handOverLaunchArguments(JSON.stringify(picked)), ''],
+      ['the hall\'s own fix, on its second show', () => network.answer(GEOCODE, geocoded()), 'second show'],
+    ])('replaces %s as the search position on the next show, without a fix', async (_name, arrange, extraShow) => {
+      arrange()
+      const fix = fixAt(PHONE)
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      await show(hall)
+      if (extraShow) await show(hall)
+      expect(hall.params.longitude).not.toBe(0)
+      const fixes = fix.mock.calls.length
+      localStorage.setItem('locationData', JSON.stringify(ENTRY))
+      await show(hall)
+      expect(hall.address.value).toBe(ENTRY.address)
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1479', latitude: '30.2733', page: '1' })
+      expect(network.queries(DESIGNATED).at(-1)).toMatchObject({ user_longitude: '120.1479', user_latitude: '30.2733' })
+      expect(fix).toHaveBeenCalledTimes(fixes)
+    })
+
+    it('keeps a picked place on later shows while the book leaves "locationData" alone', async () => {
+      localStorage.setItem('locationData', JSON.stringify(STORED))
+      handOverLaunchArguments(JSON.stringify(picked))
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      await show(hall)
+      await show(hall)
+      expect(hall.address.value).toBe('浙江省人民医院')
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1635', latitude: '30.2788' })
+    })
+
+    it.each([
+      ['taken away ("使用当前定位")', undefined],
+      ['left without coordinates', { ...ENTRY, longitude: undefined, latitude: undefined }],
+    ])('when %s, lets the next show locate the phone anew', async (_name, entry) => {
+      localStorage.setItem('locationData', JSON.stringify(STORED))
+      const fix = fixAt(PHONE)
+      network.answer(GEOCODE, geocoded())
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      await show(hall)
+      if (entry) localStorage.setItem('locationData', JSON.stringify(entry))
+      else localStorage.removeItem('locationData')
+      await show(hall)
+      expect(fix).toHaveBeenCalledTimes(1)
+      expect(hall.address.value).toBe('浙江省杭州市西湖区北山街道')
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '0', latitude: '0', user_longitude: '120.1551', user_latitude: '30.2741' })
+      expect(stored()).toMatchObject({ ...PHONE, address: '浙江省杭州市西湖区北山街道' })
+    })
+
+    it('takes effect after a refusal too, while a place taken away asks for nothing', async () => {
+      permissionControls.setAnswer('ACCESS_FINE_LOCATION', 'denied')
+      const fix = fixAt(PHONE)
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      await show(hall)
+      localStorage.setItem('locationData', JSON.stringify(ENTRY))
+      await show(hall)
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1479', latitude: '30.2733' })
+      localStorage.removeItem('locationData')
+      await show(hall)
+      expect(hall.address.value).toBe('')
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '0', latitude: '0' })
+      expect(permissionControls.asked()).toHaveLength(1)
+      expect(fix).not.toHaveBeenCalled()
     })
   })
 

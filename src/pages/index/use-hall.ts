@@ -54,6 +54,7 @@ export function useHall() {
     const token = getStorageSync(storageKeys.token)
     setTimeout(applyLaunchArguments, LAUNCH_ARGUMENTS_DELAY)
     list.clear()
+    if (token) position.followStoredPlace()
     if (!position.hasSearchPosition() && token && position.failures() === 0) {
       await wait(POSITION_DELAY)
       // A place just picked in the mini program wins over the stored one.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, reLaunch, switchTab } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { leaveSignIn, openKeptPushPage, refusalMessage } from './after-sign-in'
+import { leaveSignIn, openKeptPushPage } from './after-sign-in'
 
 const stack = vi.hoisted(() => ({ routes: [] as string[] }))
 vi.mock('@/platform/pages/stack', async (importOriginal) => ({
@@ -56,16 +56,5 @@ describe('the page a push kept for the sign-in', () => {
     if (kept) setStorageSync('relauhPath', kept)
     expect(openKeptPushPage()).toBe(false)
     expect(reLaunch).not.toHaveBeenCalled()
-  })
-})
-
-describe('the message of a refused sign-in', () => {
-  it.each([
-    [{ code: 400, msg: '验证码错误', data: null }, '验证码错误'],
-    [{ code: 500, data: null }, ''],
-    [{ errMsg: 'request:fail timeout' }, ''],
-    [new Error('messaging sign-in failed'), ''],
-  ])('of %j is "%s"', (error, message) => {
-    expect(refusalMessage(error)).toBe(message)
   })
 })

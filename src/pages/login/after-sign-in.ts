@@ -5,7 +5,6 @@
 import { onBeforeUnmount } from 'vue'
 import { backOrHome, getCurrentPages, reLaunch } from '@/platform/pages'
 import { removeStorageSync } from '@/platform/storage'
-import type { ApiReply } from '@/utils/request'
 import { storedRelaunchPath } from '@/utils/jump'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
@@ -45,12 +44,4 @@ export function openKeptPushPage(): boolean {
   removeStorageSync(storageKeys.relaunchPath)
   logFailure(reLaunch({ url: path }))
   return true
-}
-
-const isReply = (value: unknown): value is ApiReply =>
-  typeof value === 'object' && value !== null && typeof (value as ApiReply).code === 'number'
-
-/** The server's message of a refused sign-in; empty for a failed exchange, which carries none. */
-export function refusalMessage(error: unknown): string {
-  return isReply(error) && typeof error.msg === 'string' ? error.msg : ''
 }

@@ -3,8 +3,7 @@ import { useStore } from 'vuex'
 import type { SignInFields, SignInReply } from '@/api/user-types'
 import { toast } from '@/platform/feedback'
 import type { RootState } from '@/store'
-import type { ApiReply } from '@/utils/request'
-import { refusalMessage } from './after-sign-in'
+import { refusalMessage, type ApiReply } from '@/utils/request'
 
 export function useSignIn() {
   const store = useStore<RootState>()

@@ -21,7 +21,10 @@ beforeEach(() => {
   store.commit('im/setMessageObj', new Map())
   store.commit('im/setList', [])
 })
-afterEach(() => host?.unmount())
+afterEach(() => {
+  host?.unmount()
+  store.commit('user/setInfo', null)
+})
 
 const row = (fields: Partial<ConversationRecord>): ConversationRecord => ({
   id: 'single_client-7_escort-1001', friend_uid: 'client-7', group_id: null, title: '王女士',
@@ -97,6 +100,17 @@ describe('the messages tab', () => {
     expect(host!.find('img[src="x"]').exists()).toBe(false)
     const avatars = rows().map((item) => item.find('.conversation-row__avatar').attributes('src'))
     expect(avatars).toEqual([`${server.url}/__oss/static/avatar/user.png`, 'https://cdn.example.com/li.png', `${server.url}/__oss/static/avatar/user.png`])
+  })
+
+  it.each([
+    ['an escort under review', { id: 1002, is_enter: 1, auth_status: 1 }, '认证通过后即可接单(待审核)'],
+    ['a certified escort', { id: 1001, auth_status: 2 }, undefined],
+    ['a visitor', null, undefined],
+  ])('shows the onboarding hint card to %s only while not certified', async (_name, record, expected) => {
+    store.commit('user/setInfo', record)
+    await open()
+    const title = host!.find('.perfect-hint-popup__title')
+    expect(title.exists() ? title.text() : undefined).toBe(expected)
   })
 
   it('opens the chat of a tapped row by its id, encoded in the path', async () => {

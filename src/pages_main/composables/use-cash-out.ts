@@ -3,7 +3,7 @@
  * settlement contract of the platform the server names, the confirmation, then the page's own
  * request, with the button busy from the confirmation until the request ends. A page that opened
  * the platform's H5 signing page reloads the escort on every show, so the next tap finds the
- * contract signed.
+ * contract signed; a page to which a card was added meanwhile starts its list again.
  */
 import { onBeforeUnmount, ref } from 'vue'
 import { useStore } from 'vuex'
@@ -13,6 +13,8 @@ import { openWebview } from '@/pages/webview/open-webview'
 import { showModal, toast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { navigateTo, onShow } from '@/platform/pages'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { storageKeys } from '@/storage-keys'
 import type { ApiReply } from '@/utils/request'
 
 export const ADD_BANK_PAGE = '/pages_main/pages/add-bank/add-bank'
@@ -28,7 +30,12 @@ export interface WithdrawalRequest {
   onSuccess: (reply: ApiReply<unknown>) => void
 }
 
-export function useCashOut() {
+export interface CashOutOptions {
+  /** The page starts its list again: a card was added (the add-card page left "orRequest"). */
+  onCardAdded?: () => void
+}
+
+export function useCashOut({ onCardAdded }: CashOutOptions = {}) {
   const store = useStore()
   const submitLoading = ref(false)
   let isSign = false
@@ -37,6 +44,9 @@ export function useCashOut() {
   onBeforeUnmount(() => clearTimeout(addBankTimer))
 
   onShow(() => {
+    const cardAdded = Boolean(getStorageSync(storageKeys.orRequest))
+    removeStorageSync(storageKeys.orRequest)
+    if (cardAdded) onCardAdded?.()
     if (isSign) logFailure(store.dispatch('user/getInfo'), 'escort not reloaded')
   })
 

@@ -1,5 +1,5 @@
 /** Page lifecycle hooks for components inside a page; a hook registered by a component leaves with it. */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watchEffect, type InjectionKey } from 'vue'
 import { addHook, type PageEvent, type PageInstance } from './instance'
 import type { PageQuery } from './query'
 
@@ -27,3 +27,11 @@ export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook as never)
 export const onNavigationBarButtonTap = (hook: (event: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', hook as never)
+
+/** Hides the page's overflow while `isHidden` holds, as the page style element of the kit does. */
+export function usePageOverflowHidden(isHidden: () => boolean): void {
+  const page = useCurrentPage()
+  if (!page) return
+  watchEffect(() => { page.isOverflowHidden.value = isHidden() })
+  onUnmounted(() => { page.isOverflowHidden.value = false })
+}

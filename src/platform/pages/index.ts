@@ -1,4 +1,4 @@
-export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage } from './hooks'
+export { onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useCurrentPage, usePageOverflowHidden } from './hooks'
 export type { PageInstance } from './instance'
 export { parseQuery, parseUrl, stringifyQuery, type PageQuery } from './query'
 export {
@@ -7,5 +7,5 @@ export {
 } from './stack'
 export { backOrHome, type BackOptions } from './back'
 export { measureTops, offsetInPage, pageScrollTo } from './scroll'
-export { removeTabBarBadge, setTabBarBadge } from './tab-bar'
+export { hideTabBar, removeTabBarBadge, setTabBarBadge, showTabBar } from './tab-bar'
 export { removeTitleButtonBadge, setTitleButtonBadge } from './title-bar'

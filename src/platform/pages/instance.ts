@@ -21,6 +21,8 @@ export interface PageInstance {
   /** The badge on the title-bar button; empty text for none. */
   buttonBadge: Ref<string>
   refreshing: Ref<boolean>
+  /** The page's style element hides its overflow, so it does not scroll under an open popup. */
+  isOverflowHidden: Ref<boolean>
   /** What the page exposes, so the title-bar button can call its named handler. */
   exposed: Ref<Record<string, unknown> | null>
   hooks: Map<PageEvent, Set<Hook>>
@@ -41,6 +43,7 @@ export function createPageInstance(entry: PageEntry, component: Component, query
     title: ref(entry.title),
     buttonBadge: ref(''),
     refreshing: ref(false),
+    isOverflowHidden: ref(false),
     exposed: ref(null),
     hooks: new Map(),
     isReady: false,

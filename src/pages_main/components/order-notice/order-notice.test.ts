@@ -42,7 +42,7 @@ describe('order-taking notice', () => {
     const notice = await mountNotice()
     expect(notice.find('.order-notice').exists()).toBe(false)
     await notice.setProps({ showTrans: true })
-    expect(notice.find('.order-notice__content').text()).toContain('接单后请按时出发')
+    expect(notice.find('.agree-sheet__content').text()).toContain('接单后请按时出发')
   })
 
   it('unlocks "我同意" after counting down 3 s, and then reports the consent', async () => {
@@ -92,7 +92,7 @@ describe('order-taking notice', () => {
   it('without its text, still counts down and agrees', async () => {
     await server.control('faults', { path: 'agreement/informed/consent', kind: 'error', msg: '暂无须知' })
     const notice = await mountNotice(true)
-    expect(notice.find('.order-notice__content').text()).toBe('')
+    expect(notice.find('.agree-sheet__content').text()).toBe('')
     await seconds(3)
     await button().trigger('click')
     expect(notice.emitted('confirm')).toHaveLength(1)
@@ -102,8 +102,8 @@ describe('order-taking notice', () => {
     const hostile = '<p onclick="steal()">须知</p><script>steal()</script><img src="x" onerror="steal()"><a href="javascript:steal()">链接</a>'
     vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, msg: '', data: { content: hostile } })))
     wrapper = mountWithKit(OrderNotice, { props: { showTrans: true } })
-    await vi.waitFor(() => expect(wrapper!.find('.order-notice__content').text()).toContain('须知'))
-    expect(wrapper.find('.order-notice__content').element.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/)
+    await vi.waitFor(() => expect(wrapper!.find('.agree-sheet__content').text()).toContain('须知'))
+    expect(wrapper.find('.agree-sheet__content').element.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/)
   })
 
   it.each([

@@ -31,8 +31,8 @@ function openForm(props: Record<string, unknown> = {}) {
     desc: () => form.find<HTMLTextAreaElement>('textarea'),
     error: () => form.find('.van-field__error-message'),
     spinner: () => form.find('.d-button__loading'),
-    submit: () => form.findAll('.quote-modal__button')[1].trigger('click'),
-    cancel: () => form.findAll('.quote-modal__button')[0].trigger('click'),
+    submit: () => form.findAll('.form-popup__button')[1].trigger('click'),
+    cancel: () => form.findAll('.form-popup__button')[0].trigger('click'),
   }
 }
 
@@ -119,7 +119,7 @@ describe('quote form', () => {
   })
 
   it.each([
-    ['"取消"', (form: VueWrapper) => form.findAll('.quote-modal__button')[0].trigger('click')],
+    ['"取消"', (form: VueWrapper) => form.findAll('.form-popup__button')[0].trigger('click')],
     ['a tap on the mask', (form: VueWrapper) => form.find('.van-overlay').trigger('click')],
   ])('%s cancels and empties the form for its next opening', async (_name, cancel) => {
     const { form, price, desc } = openForm()

@@ -219,7 +219,7 @@ describe('confirmation page', () => {
     await footerButton('立即报价')!.trigger('click')
     const form = page().find('.quote-modal')
     await form.find('.quote-modal__price input').setValue('120')
-    await form.findAll('.quote-modal__button')[1].trigger('click')
+    await form.findAll('.form-popup__button')[1].trigger('click')
     await vi.waitFor(() => expect(routes()).toEqual([`pages_main/pages/order-detail/order-detail?id=${ORDERS.quote}`]))
     expect(shownToast()).toBe('报价成功')
   })

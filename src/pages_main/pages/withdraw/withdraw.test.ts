@@ -28,9 +28,9 @@ async function openWithdraw(first = page([row(1, 1, 100, 106), row(2, 2, 10, 10.
     view,
     ticks: () => view.findAll('.wallet-list-item .d-radio').map((box) => box.attributes('aria-checked')),
     tick: async (id: number) => { await rowOf(id).find('.d-radio').trigger('click') },
-    total: () => view.find('.withdraw-bar__total').text(),
-    tax: () => view.find('.withdraw-bar__tax').text(),
-    submit: () => view.find('.withdraw-bar__button'),
+    total: () => view.find('.cash-bar__total').text(),
+    tax: () => view.find('.withdraw__tax').text(),
+    submit: () => view.find('.cash-bar__button'),
     cardRow: () => view.find('.cash-out-card').text(),
     activeTab: () => view.find('.scroll-title__item--active').text(),
     footer: () => view.find('.load-more').attributes('data-status'),
@@ -65,7 +65,7 @@ describe('the withdrawal page', () => {
     await vi.waitFor(() => expect(shownToast()).toBe('操作成功!'))
     expect(walletList).toHaveBeenLastCalledWith(1, 1)
     expect(screen.activeTab()).toBe('审核中')
-    expect(screen.view.find('.withdraw-bar').classes()).toContain('withdraw-bar--hidden')
+    expect(screen.view.find('.cash-bar').classes()).toContain('cash-bar--hidden')
     expect(screen.view.find('.wallet-list-item .d-radio').exists()).toBe(false)
   })
 
@@ -73,11 +73,11 @@ describe('the withdrawal page', () => {
     const screen = await openWithdraw()
     await screen.tick(2)
     expect(screen.ticks()).toEqual(['false', 'true'])
-    await screen.view.find('.withdraw-bar__all').trigger('click')
+    await screen.view.find('.cash-bar__all').trigger('click')
     expect(screen.ticks()).toEqual(['true', 'true'])
-    await screen.view.find('.withdraw-bar__all').trigger('click')
+    await screen.view.find('.cash-bar__all').trigger('click')
     expect(screen.ticks()).toEqual(['false', 'true'])
-    await screen.view.find('.withdraw-bar__all').trigger('click')
+    await screen.view.find('.cash-bar__all').trigger('click')
     expect(screen.ticks()).toEqual(['true', 'true'])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LedgerRow } from '@/api/account-types'
 import { yuanText, yuanValue } from '@/utils/money'
-import { checkAll, freshTicks, isAllTicked, mergeRows, withdrawalSums, withTick, type TickedRow } from './withdrawal'
+import { checkAll, freshTicks, isAllTicked, withdrawalSums, withTick, type TickedRow } from './withdrawal'
 
 const income = (id: number, settlement: LedgerRow['settlement'], settlement_totle: LedgerRow['settlement_totle'] = ''): LedgerRow =>
   ({ id, hospital_name: '', project: '', created_at: '', income_type: 1, type: 1, settlement, settlement_totle, amount: settlement })
@@ -71,14 +71,5 @@ describe('ticks', () => {
 
   it('an empty list is not all ticked', () => {
     expect(isAllTicked([])).toBe(false)
-  })
-})
-
-describe('rows kept by id', () => {
-  it('stay in arrival order, a row that comes again replacing its copy in place', () => {
-    let kept = mergeRows(new Map(), [income(3, 1), income(1, 2)])
-    kept = mergeRows(kept, [income(5, 3), income(3, 9)])
-    expect([...kept.keys()]).toEqual(['3a', '1a', '5a'])
-    expect(kept.get('3a')!.settlement).toBe(9)
   })
 })

@@ -8,13 +8,6 @@ import { isDeduction } from '../../components/wallet-list-item/ledger-row'
 
 export type TickedRow = LedgerRow & { checked: boolean }
 
-/** Rows by id followed by "a": a text key keeps arrival order, and a row that comes again replaces its copy in place. */
-export function mergeRows(kept: Map<string, LedgerRow>, rows: LedgerRow[]): Map<string, LedgerRow> {
-  const merged = new Map(kept)
-  for (const row of rows) merged.set(`${row.id}a`, row)
-  return merged
-}
-
 /** Deductions ticked, everything else not: ticks given before are not kept. */
 export const freshTicks = (rows: Iterable<LedgerRow>): TickedRow[] =>
   [...rows].map((row) => ({ ...row, checked: isDeduction(row) }))

@@ -1,0 +1,29 @@
+/**
+ * What the detail page does each time it is shown: hides the location tip once the permission is
+ * there, sends a visitor to sign in, and reloads the order when the page above changed it.
+ */
+import { toast } from '@/platform/feedback'
+import { logFailure } from '@/platform/log'
+import { navigateTo, onShow } from '@/platform/pages'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { storageKeys } from '@/storage-keys'
+import { findLoactionAuth } from '@/utils/record'
+
+const CHECK_DELAY = 500
+const LOGIN_DELAY = 400
+
+export function useDetailShow({ reload, hideLocationTip }: { reload: () => Promise<void>; hideLocationTip: () => void }) {
+  onShow(async () => {
+    const isChanged = Boolean(getStorageSync(storageKeys.orRequest))
+    const token = getStorageSync(storageKeys.token)
+    if (await findLoactionAuth()) hideLocationTip()
+    setTimeout(() => {
+      if (!token) {
+        toast('请先完成登录/注册')
+        setTimeout(() => logFailure(navigateTo({ url: '/pages/login/login' })), LOGIN_DELAY)
+      }
+      if (isChanged) void reload()
+      removeStorageSync(storageKeys.orRequest)
+    }, CHECK_DELAY)
+  })
+}

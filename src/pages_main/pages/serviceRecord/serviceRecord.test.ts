@@ -1,0 +1,121 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { store as storeValues, useStandInServer } from '@/api/test-helpers'
+import { hideToast } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { shownToast } from '@/test-helpers'
+import { answerModal, frameOf, openStack, signedInStore, stackRoutes } from '../test-helpers'
+
+const server = useStandInServer()
+const RECORD = 'pages_main/pages/serviceRecord/serviceRecord'
+const DETAIL = 'pages_main/pages/order-detail/order-detail'
+let ServiceRecord: Component
+let DUpload: Component
+let stopRecorder: ReturnType<typeof vi.spyOn>
+let host: VueWrapper | undefined
+
+beforeAll(async () => {
+  ServiceRecord = (await import('./serviceRecord.vue')).default
+  DUpload = (await import('@/components/d-upload/d-upload.vue')).default
+})
+
+const PICTURE = (name: string) => `${server.url}/__oss/2025-03/05/${name}.png`
+
+/** An order of the certified escort in service, or finished with a record when `finished` is given. */
+async function orderInService(finished?: Record<string, string>) {
+  const { data: order } = await server.control('orders/assign', { audit: 4 })
+  if (finished) {
+    const body = new URLSearchParams({ id: String(order.id), ...finished })
+    await fetch(`${server.url}/api/order/chaperon/finish`, { method: 'POST', headers: { 'access-token': 'token-certified', 'content-type': 'application/x-www-form-urlencoded' }, body })
+  }
+  return order.id as number
+}
+
+async function openRecord(orderId: number, edit = false) {
+  const { store } = await signedInStore()
+  const recorder = (await import('@/utils/record')).default
+  stopRecorder = vi.spyOn(recorder, 'stop')
+  host = await openStack({ [RECORD]: ServiceRecord }, [`/${DETAIL}?id=${orderId}`, `/${RECORD}?id=${orderId}${edit ? '&&edit=true' : ''}`], [store])
+  await vi.waitFor(() => expect(() => server.received('order/detail')).not.toThrow())
+  await flushPromises()
+}
+
+const page = () => frameOf(host!, RECORD)
+const uploads = () => page().findAllComponents(DUpload as never) as VueWrapper[]
+const pictures = () => uploads().map((upload) => upload.findAll('.d-upload__picture').map((picture) => picture.attributes('src')))
+const submit = () => page().find('.service-record__footer .d-button').trigger('click')
+
+function finishSent() {
+  try {
+    return server.received('order/chaperon/finish')
+  } catch {
+    return undefined
+  }
+}
+
+describe('service record page', () => {
+  beforeEach(() => storeValues({ token: 'token-certified' }))
+  afterEach(() => {
+    host?.unmount()
+    host = undefined
+    hideToast()
+  })
+
+  it('asks for the registration voucher and sends nothing with only the other pictures', async () => {
+    await openRecord(await orderInService())
+    uploads()[1].vm.$emit('input', [PICTURE('place')])
+    uploads()[2].vm.$emit('input', [PICTURE('record')])
+    await submit()
+    expect(shownToast()).toBe('请上传挂号凭证或导检凭证（二选一）')
+    expect(finishSent()).toBeUndefined()
+  })
+
+  it('after the confirmation sends the lists joined, stops the recorder and goes back for the order to reload', async () => {
+    const orderId = await orderInService()
+    await openRecord(orderId)
+    uploads()[0].vm.$emit('input', [PICTURE('a'), PICTURE('b')])
+    page().find('textarea').setValue('流程顺利')
+    await submit()
+    await answerModal('是否确认服务完成？上传服务记录。', 'confirm')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([`${DETAIL}?id=${orderId}`]))
+    expect(finishSent()?.body).toMatchObject({
+      id: String(orderId), regist_certificate: `${PICTURE('a')},${PICTURE('b')}`, pz_address_image: '', inspection_certificate: '', notes: '流程顺利',
+    })
+    expect(shownToast()).toBe('操作成功')
+    expect(stopRecorder).toHaveBeenCalled()
+    expect(getStorageSync('orRequest')).toBe(true)
+  })
+
+  it('sends nothing when the confirmation is declined', async () => {
+    await openRecord(await orderInService())
+    uploads()[0].vm.$emit('input', [PICTURE('a')])
+    await submit()
+    await answerModal('是否确认服务完成？上传服务记录。', 'cancel')
+    expect(finishSent()).toBeUndefined()
+  })
+
+  it('opened to edit shows the stored record and sends all of it again', async () => {
+    const orderId = await orderInService({ regist_certificate: `${PICTURE('a')},,`, pz_address_image: PICTURE('p'), inspection_certificate: '', notes: '已取报告' })
+    await server.control('orders/status', { id: orderId, audit: 4 })
+    await openRecord(orderId, true)
+    expect(pictures()).toEqual([[PICTURE('a')], [PICTURE('p')], []])
+    expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('已取报告')
+    await submit()
+    await answerModal('是否确认服务完成？上传服务记录。', 'confirm')
+    await vi.waitFor(() => expect(finishSent()?.body).toMatchObject({ regist_certificate: PICTURE('a'), pz_address_image: PICTURE('p'), notes: '已取报告' }))
+  })
+
+  it('keeps what was entered and shows the refusal', async () => {
+    const orderId = await orderInService()
+    await openRecord(orderId)
+    await server.control('orders/status', { id: orderId, audit: 5 })
+    uploads()[0].vm.$emit('input', [PICTURE('a')])
+    await submit()
+    await answerModal('是否确认服务完成？上传服务记录。', 'confirm')
+    await vi.waitFor(() => expect(shownToast()).toBe('订单状态已变化，请刷新后再试'))
+    expect(stackRoutes()).toHaveLength(2)
+    expect(pictures()[0]).toEqual([PICTURE('a')])
+    expect(stopRecorder).not.toHaveBeenCalled()
+  })
+})
