@@ -5,6 +5,7 @@ import components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { homeTabChunk } from './scripts/home-tab-chunk.ts'
 import { kitIconFontAsFile } from './scripts/kit-icon-font.ts'
+import { kitInLayer } from './scripts/kit-layer.ts'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => ({
   // The kit is imported per component (with its style) where a template names it, not registered whole.
   plugins: [vue(), components({ resolvers: [VantResolver()], dts: false }), kitIconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToCalc()] } },
+  css: { postcss: { plugins: [rpxToCalc(), kitInLayer()] } },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',

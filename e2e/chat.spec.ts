@@ -95,6 +95,8 @@ test.describe('chatting with a client', () => {
     await page.waitForTimeout(2000)
     await page.mouse.up()
     await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toHaveText(/^\s*2''\s*$/)
+    // The bubble's width grows with the voice's length: 140rpx and 12rpx a second.
+    await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toHaveCSS('width', '82px')
     await expect(ownBubbles(page).last()).toHaveAttribute('data-state', '100')
     await keepScreenshot(page, 'chat-sent')
     // The voice message went by the chat's own recorder: no service recording was saved.

@@ -91,6 +91,23 @@ test.describe('the client\'s patients', () => {
     expect(await page.evaluate(() => localStorage.getItem('orRequest'))).toBe('true')
   })
 
+  test('the picker shows ten patients and scrolls on to the eleventh and twelfth', async ({ openApp, standIn }) => {
+    for (let n = 2; n <= 12; n += 1) {
+      const patient = { name: `病人${n}`, mobile: `139111100${String(n).padStart(2, '0')}`, identity_card_num: '330106195001011234', gender: '1', is_adult: '1', relation: '5' }
+      const reply = await fetch(`${standIn.url}/api/mine/visitsStore`, {
+        method: 'POST', headers: { 'access-token': CERTIFIED.token }, body: new URLSearchParams(patient),
+      })
+      expect((await reply.json()).code).toBe(200)
+    }
+    const page = await signedInApp(openApp)
+    await mountControls(page, [{ name: 'place-order/select-visitor', props: { visible: true } }])
+    const rows = page.locator('.select-visitor__row')
+    await expect(rows).toHaveCount(10)
+    await page.locator('.record-picker__list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
+    await expect(rows).toHaveCount(12)
+    await expect(rows.last()).toContainText('病人12')
+  })
+
   test('editing patient 401 sends back the fields the form does not show', async ({ openApp, standIn }) => {
     const page = await signedInApp(openApp)
     await mountControls(page, [{ name: 'place-order/select-visitor', props: { visible: true } }])

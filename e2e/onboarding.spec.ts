@@ -1,6 +1,8 @@
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, test } from './fixtures'
+import {
+  expect, keepScreenshot, leaveDesignatedOrder, mountControls, pageFrame, recordedEvents, signedInStorage, test,
+} from './fixtures'
 
 const HOME = 'pages/index/index'
 const SIGN_IN = 'pages/login/login'
@@ -14,6 +16,9 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /** The form item labelled `label`. */
 const field = (frame: Locator, label: string) => frame.locator('.van-field').filter({ has: frame.page().locator('.van-field__label', { hasText: label }) })
+
+/** Where each form label of `step` begins: the same for all while no row is wider than itself and shifts when tapped. */
+const labelLefts = (step: Locator) => step.locator('.van-field__label').evaluateAll((labels) => [...new Set(labels.map((label) => Math.round(label.getBoundingClientRect().left)))])
 
 /** Picks `file` from the album for the picture control that `opener` opens. */
 async function pickFromAlbum(page: Page, opener: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }) {
@@ -71,6 +76,7 @@ test.describe('applying to the platform', () => {
     for (const name of ['浙江省人民医院', '浙江大学医学院附属第一医院']) await hospitals.locator('.selected-hospital__row', { hasText: new RegExp(`^${name}$`) }).click()
     await hospitals.getByText('确认').click()
     await expect(field(step1, '服务医院').locator('.cell-item__title')).toHaveText('浙江省人民医院,浙江大学医学院附属第一医院')
+    expect(await labelLefts(step1)).toHaveLength(1)
 
     await field(step1, '服务项目').locator('.cell-item').click()
     const items = page.locator('.selected-project:visible')
@@ -92,6 +98,13 @@ test.describe('applying to the platform', () => {
       familiar_hospital: '103,101', familiar_hospital_text: '浙江省人民医院,浙江大学医学院附属第一医院',
       service_item: '301,302,303', service_item_text: '全程陪诊,半天陪诊,代问诊',
     })
+    // The sample of a good ID-card picture, and its close icon.
+    await step2.getByText('参考示例').click()
+    const sample = page.locator('.reference-popup__sample')
+    await expect(sample).toBeVisible()
+    await expect.poll(() => sample.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+    await page.locator('.reference-popup__close').click()
+    await expect(sample).toBeHidden()
     await pickFromAlbum(page, step2.locator('.step2__photo'), picture('avatar'))
     await expect(step2.locator('.step2__photo .cell-item__title')).toHaveText('已上传')
     await pickFromAlbum(page, step2.locator('.step2__card-side').first(), { name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(4 * 1024 * 1024) })
@@ -116,6 +129,7 @@ test.describe('applying to the platform', () => {
     await pickFromAlbum(page, field(step3, '请上传证明材料').locator('.d-upload__add'), picture('certificate'))
     await pickFromAlbum(page, field(step3, '请上传手持身份证(正面)').locator('.d-upload__add'), picture('hand-card'))
     await expect(step3.locator('.d-upload__picture')).toHaveCount(2)
+    expect(await labelLefts(step3)).toHaveLength(1)
 
     await step3.getByText('点击获取').click()
     const poster = pageFrame(page, POSTER)
@@ -173,4 +187,28 @@ test.describe('applying to the platform', () => {
     await expect(toast(page)).toHaveText('提交成功')
     await expect(hint.locator('.perfect-hint-popup__title')).toHaveText('认证通过后即可接单(待审核)')
   })
+})
+
+test('the company picker, which step 3 holds, finds a company by name and answers the one chosen', async ({ openApp }) => {
+  const page = await openApp({ storage: signedInStorage({ token: 'token-certified', id: 1001 }) })
+  await leaveDesignatedOrder(page)
+  await mountControls(page, [{ name: 'select-company', props: { showTrans: true, selectedData: { id: 11, name: '' } }, events: ['confirm'] }])
+  const rows = page.locator('.select-company__row')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.first().locator('.d-radio')).toHaveAttribute('aria-checked', 'true')
+  await page.getByPlaceholder('请搜索公司名称').fill('宁波')
+  await page.getByPlaceholder('请搜索公司名称').press('Enter')
+  await expect(rows).toHaveText(['宁波康途医疗服务有限公司'])
+  await rows.click()
+  await page.locator('.select-company').getByText('确定').click()
+  expect(await recordedEvents(page)).toEqual([{ control: 0, event: 'confirm', payload: [expect.objectContaining({ name: '宁波康途医疗服务有限公司' })] }])
+})
+
+test('the page kept for settling on the platform opens with its title and shows nothing', async ({ openApp }) => {
+  const page = await openApp({ storage: { launchFlag: true } })
+  await expect(pageFrame(page, HOME)).toBeVisible()
+  await page.evaluate(() => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: '/pages_main/pages/settled-platform/settled-platform' }))
+  const frame = pageFrame(page, 'pages_main/pages/settled-platform/settled-platform')
+  await expect(frame.locator('.nav-bar__title')).toHaveText('入驻平台')
+  await expect(frame.locator('.settled-platform')).toBeEmpty()
 })

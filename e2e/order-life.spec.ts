@@ -8,6 +8,7 @@ const REASON = 'pages_main/pages/cancel-reason/cancel-reason'
 const RESULT = 'pages_main/pages/evaluate-result/evaluate-result'
 const CANCEL_RECORD = 'pages_main/pages/cancel-order-detail/cancel-order-detail'
 const MY_ORDERS = 'pages/order/order'
+const VISIT_NOTE = 'pages_main/pages/order-remark/order-remark'
 
 test.use({ permissions: ['geolocation', 'microphone'], geolocation: { latitude: 30.25, longitude: 120.14 } })
 
@@ -153,7 +154,7 @@ test.describe('a taken fixed-price order', () => {
 })
 
 test.describe('cancelling an order', () => {
-  test('with a reason, after agreeing to the rules; its record shows from the banner', async ({ openApp, control, standIn }) => {
+  test('with a reason, after agreeing to the rules; its record shows from the banner and withdraws the request', async ({ openApp, control, standIn }) => {
     const page = await signedInHall(openApp)
     const { id: orderId } = await assignOrder(control, { audit: 12 })
     const frame = await openDetail(page, orderId)
@@ -192,6 +193,62 @@ test.describe('cancelling an order', () => {
     await expect(recordPage.getByText('取消原因:身体不适')).toBeVisible()
     await keepScreenshot(page, 'order-life-cancel-record')
     expect(await page.evaluate(() => location.hash)).toBe(`#/${CANCEL_RECORD}?id=${stored.order_cancel_id}`)
+
+    // Withdrawn, the request leaves the order as it was, with its footer.
+    await recordPage.locator('.d-button', { hasText: '撤销申请' }).click()
+    await confirmModal(page, '确认要撤销当前订单的取消申请吗?')
+    await expect(toast(page)).toHaveText('操作成功!')
+    await expect(recordPage).toHaveCount(0)
+    await expect(frame.locator('.order-status__tag')).toHaveCount(0)
+    await expect(frame.locator('.detail-footer .d-button', { hasText: '确认出发' })).toBeVisible()
+  })
+})
+
+test.describe('a visit note', () => {
+  test('is written from the detail\'s "编辑" and shows on the detail once saved', async ({ openApp, control }) => {
+    const page = await signedInHall(openApp)
+    const { id: orderId } = await assignOrder(control, { audit: 12 })
+    const frame = await openDetail(page, orderId)
+    await expect(frame.locator('.detail-summary .note-box')).toHaveText('暂无')
+
+    await frame.locator('.detail-summary__edit').click()
+    const note = pageFrame(page, VISIT_NOTE)
+    await expect(note.getByText('备注说明')).toBeVisible()
+    await note.locator('textarea').fill('患者行动不便，需轮椅')
+    await note.locator('.d-button', { hasText: '添加' }).click()
+    await expect(toast(page)).toHaveText('添加成功!')
+    await expect(note).toHaveCount(0)
+    await expect(frame.locator('.detail-summary .note-box')).toHaveText('患者行动不便，需轮椅')
+  })
+})
+
+test.describe('an escort without the permissions', () => {
+  const setAnswer = (page: Page, permission: string, outcome: string) =>
+    page.evaluate(([name, answer]) => (window.__app!.permissions.setAnswer as (name: string, answer: string) => void)(name, answer), [permission, outcome])
+
+  test('is asked for the location before departing, and may start the service without recording', async ({ openApp, control }) => {
+    const page = await signedInHall(openApp)
+    const { id: orderId } = await assignOrder(control, { audit: 12 })
+    const frame = await openDetail(page, orderId)
+    await setAnswer(page, 'ACCESS_FINE_LOCATION', 'denied')
+    await frame.locator('.detail-footer .d-button', { hasText: '确认出发' }).click()
+    const tip = page.locator('.loaction-tip')
+    await expect(tip).toContainText('请您将位置权限设置为“在使用小程序和离开后”')
+    await tip.getByText('取消').click()
+    await expect(tip).toBeHidden()
+
+    await setAnswer(page, 'ACCESS_FINE_LOCATION', 'granted')
+    await frame.locator('.detail-footer .d-button', { hasText: '确认出发' }).click()
+    await confirmModal(page, '是否确认现在出发？')
+    await expect(frame.locator('.order-status__title')).toHaveText('订单服务待开始')
+
+    await setAnswer(page, 'RECORD_AUDIO', 'denied')
+    await frame.locator('.detail-footer .d-button', { hasText: '我已到达，开始服务' }).click()
+    const consent = page.locator('.record-tip')
+    await expect(consent).toContainText('授权平台收集和服务过程录音')
+    await consent.getByText('暂不开启').click()
+    await confirmModal(page, '是否确认现在开始订单？')
+    await expect(frame.locator('.order-status__title')).toHaveText('订单服务中')
   })
 })
 

@@ -181,6 +181,25 @@ test.describe('a launch that finds a sign-in', () => {
 })
 
 test.describe('app-wide styles', () => {
+  test('the kit keeps the app\'s theme and corrections after a page brings more of its controls', async ({ openApp }) => {
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+    // The order-for-client tab comes in a chunk of its own, with kit controls the first load lacks.
+    await page.locator('.tab-bar').getByText('下单', { exact: true }).click()
+    await expect(pageFrame(page, 'pages/place-order/place-order')).toBeVisible()
+    const theme = await page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.className = 'van-field__label van-field__label--top'
+      probe.style.cssText = 'color: var(--van-primary-color)'
+      document.body.append(probe)
+      const style = getComputedStyle(probe)
+      const found = { colour: style.color, marginRight: style.marginRight }
+      probe.remove()
+      return found
+    })
+    expect(theme).toEqual({ colour: 'rgb(67, 195, 144)', marginRight: '0px' })
+  })
+
   test('every icon class draws its glyph from the icon font, by class and in the kit\'s form', async ({ openApp }) => {
     const page = await openApp({ storage: { launchFlag: true } })
     await expect(pageFrame(page, 'pages/index/index')).toBeVisible()

@@ -95,6 +95,7 @@ describe('the messages tab', () => {
       row({ id: 'c', user_info: [] }),
     ])
     await open()
+    await until(() => titles()[0] !== undefined && titles()[0] !== '', 'the rows')
     expect(titles()[0]).toBe('<img src=x onerror=alert(1)>')
     expect(rows()[0].find('.conversation-row__note').text()).toBe('<b>hi</b>')
     expect(host!.find('img[src="x"]').exists()).toBe(false)

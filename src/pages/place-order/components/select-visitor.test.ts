@@ -48,7 +48,7 @@ describe('the patient picker', () => {
     const wrapper = picker.mount()
     await loaded(wrapper)
     expect(names(wrapper)).toHaveLength(10)
-    await scrollToEnd(wrapper.find('.record-list').element as HTMLElement)
+    await scrollToEnd(wrapper.find('.record-picker__list').element as HTMLElement)
     await loaded(wrapper)
     expect(names(wrapper)).toHaveLength(11)
     await (wrapper.vm as unknown as { reload: () => Promise<void> }).reload()

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { shownToast } from '@/test-helpers'
 import { answerModal, frameOf, openStack, signedInStore, stackRoutes, until } from '../test-helpers'
@@ -24,9 +25,9 @@ async function escortCancels(): Promise<{ orderId: number; recordId: number }> {
   return { orderId: order.id, recordId: (await response.json()).data }
 }
 
-async function openRecord(query: string) {
+async function openRecord(query: string, below: string[] = []) {
   const { store } = await signedInStore()
-  host = await openStack({ [RECORD]: CancelOrderDetail }, [`/${DETAIL}?id=1`, `/${RECORD}${query}`], [store])
+  host = await openStack({ [RECORD]: CancelOrderDetail }, [...below.map((route) => `/${route}`), `/${DETAIL}?id=1`, `/${RECORD}${query}`], [store])
   await vi.waitFor(() => expect(page().find('.d-spin__cover').exists()).toBe(false))
 }
 
@@ -87,6 +88,19 @@ describe('cancellation record page', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(stackRoutes()).toEqual([`${DETAIL}?id=1`])
+  })
+
+  it('does not go back a second time when the escort has left before the 400 ms', async () => {
+    const { recordId } = await escortCancels()
+    await openRecord(`?id=${recordId}`, ['pages/index/index'])
+    await page().findAll('.cancel-order-detail__footer .d-button')[1].trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await answerModal('确认要撤销当前订单的取消申请吗?', 'confirm')
+    await until(() => shownToast() === '操作成功!')
+    await navigateBack()
+    vi.advanceTimersByTime(400)
+    await flushPromises()
+    expect(stackRoutes()).toEqual(['pages/index/index', `${DETAIL}?id=1`])
   })
 
   it('keeps the request when the withdrawal is not confirmed', async () => {

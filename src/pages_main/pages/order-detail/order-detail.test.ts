@@ -239,13 +239,20 @@ describe('order detail page', () => {
 
   describe('a quote order', () => {
     /** The escort's quote on the stand-in hall's quote order 2; the order then stands at 15 for them. */
-    async function quoteAndOpen() {
+    async function quoteAndOpen(below: string[] = []) {
       await fetch(`${server.url}/api/order/quote/store`, {
         method: 'POST', headers: { 'access-token': 'token-certified', 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ id: '0', order_id: '2', chaperon_id: '1001', price: '260', desc: '含挂号' }),
       })
-      host = await openStack({ [DETAIL]: OrderDetail }, [`/${HOME}`, `/${DETAIL}?id=2`], [signedIn.store])
+      host = await openStack({ [DETAIL]: OrderDetail }, [`/${HOME}`, ...below.map((route) => `/${route}`), `/${DETAIL}?id=2`], [signedIn.store])
       await until(() => page().find('.order-status').exists())
+    }
+
+    async function withdrawQuote() {
+      await footerButton('撤回报价')!.trigger('click')
+      const confirm = page().findAll('.d-modal').find((modal) => modal.text().includes('确认撤回报价'))!
+      await confirm.findAll('.d-button').find((button) => button.text() === '确认撤回')!.trigger('click')
+      await until(() => shownToast() === '操作成功!')
     }
 
     it('awaiting the client shows the quote, no vouchers and no ID number, and offers to change or withdraw it', async () => {
@@ -276,6 +283,17 @@ describe('order detail page', () => {
       await flushPromises()
       expect(stackRoutes()).toEqual([HOME])
       expect((await (await fetch(`${server.url}/__control/orders/2`)).json()).data.quotes).toEqual({})
+    })
+
+    it('does not go back a second time when the escort has left before the 200 ms', async () => {
+      const WALLET = 'pages_main/pages/my-wallet/my-wallet'
+      await quoteAndOpen([WALLET])
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await withdrawQuote()
+      await navigateBack()
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(stackRoutes()).toEqual([HOME, WALLET])
     })
 
     it('at 16 fills the voucher popup afresh at every opening, sending the order\'s voucher record', async () => {

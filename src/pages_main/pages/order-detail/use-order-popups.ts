@@ -7,7 +7,7 @@ import { removeQuote } from '@/api/order'
 import { pictureList, type OrderRecord } from '@/api/order/types'
 import { showToast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
-import { backOrHome } from '@/platform/pages'
+import { backOrHome, onUnload } from '@/platform/pages'
 import { sendUnderLoading } from '@/utils/send-under-loading'
 
 const BACK_DELAY = 200
@@ -26,6 +26,9 @@ export function useOrderPopups(order: Ref<OrderRecord>, reload: () => Promise<vo
   const isVoucherShown = ref(false)
   const isQuoteShown = ref(false)
   const isWithdrawShown = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // Gone already, the page would take the one below it with it.
+  onUnload(() => clearTimeout(backTimer))
 
   function openVouchers(): void {
     const { check, id } = order.value
@@ -58,7 +61,7 @@ export function useOrderPopups(order: Ref<OrderRecord>, reload: () => Promise<vo
     isWithdrawShown.value = false
     if (!(await sendUnderLoading(() => removeQuote(order.value.quote?.id ?? 0), 'quote not withdrawn'))) return
     showToast({ title: '操作成功!', icon: 'success' })
-    setTimeout(() => logFailure(backOrHome()), BACK_DELAY)
+    backTimer = setTimeout(() => logFailure(backOrHome()), BACK_DELAY)
   }
 
   return {

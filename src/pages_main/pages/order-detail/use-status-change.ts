@@ -7,10 +7,11 @@ import { ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { changeAudit } from '@/api/order'
 import type { OrderRecord } from '@/api/order/types'
-import { showModal, showToast, toast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { navigateTo } from '@/platform/pages'
 import recorder, { findLoactionAuth, findRecordAuth, getAuth, recordStart } from '@/utils/record'
+import { sendSettled } from '@/utils/send-under-loading'
 import { statusChangeOf } from './detail-rules'
 
 export function useStatusChange(order: Ref<OrderRecord>, reload: () => Promise<void>) {
@@ -59,17 +60,7 @@ export function useStatusChange(order: Ref<OrderRecord>, reload: () => Promise<v
     const confirm = statusChangeOf(audit)?.confirm
     if (!confirm) return
     if (!(await showModal({ title: confirm.title, content: confirm.content })).confirm) return
-    let reply
-    try {
-      reply = await changeAudit({ id, audit: confirm.next })
-    } catch (error) {
-      console.error('status not changed', error)
-      return
-    }
-    if (reply.code !== 200) {
-      toast(reply.msg)
-      return
-    }
+    if (!(await sendSettled(() => changeAudit({ id, audit: confirm.next }), 'status not changed'))) return
     if (audit === 3) logFailure(recordStart())
     logFailure(store.dispatch('user/getCurrentOrder'))
     showToast({ title: '操作成功!', icon: 'success' })
