@@ -1,7 +1,7 @@
 /**
  * Fault injection and request recording for every path outside "/__control". A fault makes the
  * next N calls of a path answer 500 with an API reply, answer a body that is not JSON, hang past
- * the app's time-out, or drop the connection. The last request of each path is kept for tests.
+ * the app's time-out, drop the connection, or answer as usual but late. The last request of each path is kept for tests.
  */
 import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -9,13 +9,13 @@ import { numberOf, textOf, type Fields } from '../fields'
 import { ok, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 
-export type FaultKind = 'error' | 'not-json' | 'hang' | 'drop'
+export type FaultKind = 'error' | 'not-json' | 'hang' | 'drop' | 'slow'
 
 interface Fault {
   kind: FaultKind
   remaining: number
   msg: string
-  /** How long a hang lasts before the connection is cut. */
+  /** How long a hang lasts before the connection is cut, or a slow answer waits. */
   ms: number
 }
 
@@ -27,7 +27,7 @@ export interface RecordedRequest {
   headers: Record<string, unknown>
 }
 
-const KINDS: FaultKind[] = ['error', 'not-json', 'hang', 'drop']
+const KINDS: FaultKind[] = ['error', 'not-json', 'hang', 'drop', 'slow']
 /** Past the app's 120000 ms time-out. */
 const HANG_MS = 125000
 
@@ -76,6 +76,8 @@ async function faultRoutes(app: FastifyInstance, { state }: { state: ServerState
       request.raw.socket.destroy()
       return new Promise(() => {})
     },
+    // Settles with nothing, so the route answers as usual once the wait is over.
+    slow: (_request, _reply, fault) => new Promise((resolve) => setTimeout(resolve, fault.ms)),
   }
 
   app.addHook('preHandler', async (request, reply) => {
@@ -93,7 +95,7 @@ async function faultRoutes(app: FastifyInstance, { state }: { state: ServerState
     hung.clear()
   })
 
-  /** Body: `path`, `kind` ("error", "not-json", "hang", "drop"), `times` (default 1), `msg`, `ms` (hang length). */
+  /** Body: `path`, `kind` ("error", "not-json", "hang", "drop", "slow"), `times` (default 1), `msg`, `ms` (hang or wait length). */
   app.post('/__control/faults', async (request) => {
     const body = (request.body ?? {}) as Fields
     const kind = textOf(body.kind) as FaultKind

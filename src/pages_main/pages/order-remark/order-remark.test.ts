@@ -17,7 +17,7 @@ beforeAll(async () => {
   OrderRemark = (await import('./order-remark.vue')).default
 })
 
-async function openRemark(notes = '') {
+async function openRemark(notes = '', beforeLoaded?: () => Promise<void>) {
   const { data: order } = await server.control('orders/assign', { audit: 3 })
   if (notes) {
     await fetch(`${server.url}/api/order/notesStore`, {
@@ -27,6 +27,7 @@ async function openRemark(notes = '') {
   }
   const { store } = await signedInStore()
   host = await openStack({ [REMARK]: OrderRemark }, [`/${DETAIL}?id=${order.id}`, `/${REMARK}?id=${order.id}`], [store])
+  await beforeLoaded?.()
   await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
   return order.id as number
 }
@@ -58,6 +59,15 @@ describe('visit-note page', () => {
     await save()
     await vi.waitFor(() => expect(shownToast()).toBe('添加成功!'))
     expect(server.received('order/notesStore').body).toMatchObject({ notes: '' })
+  })
+
+  it('keeps what the escort typed while the order was still loading', async () => {
+    await server.control('faults', { path: 'order/detail', kind: 'slow', ms: 400 })
+    await openRemark('老人腿脚不便', async () => {
+      expect(isLoadingShown()).toBe(true)
+      await page().find('textarea').setValue('需要轮椅')
+    })
+    expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('需要轮椅')
   })
 
   it('shows a refused load and leaves the box empty', async () => {

@@ -106,6 +106,18 @@ describe('service record page', () => {
     await vi.waitFor(() => expect(finishSent()?.body).toMatchObject({ regist_certificate: PICTURE('a'), pz_address_image: PICTURE('p'), notes: '已取报告' }))
   })
 
+  it('opened to edit keeps what the escort changed before the stored record arrived', async () => {
+    const orderId = await orderInService({ regist_certificate: PICTURE('a'), pz_address_image: PICTURE('p'), inspection_certificate: '', notes: '已取报告' })
+    await server.control('orders/status', { id: orderId, audit: 4 })
+    await server.control('faults', { path: 'order/detail', kind: 'slow', ms: 400 })
+    await openRecord(orderId, true)
+    uploads()[0].vm.$emit('input', [PICTURE('b')])
+    await page().find('textarea').setValue('改过的记录')
+    await vi.waitFor(() => expect(pictures()[1]).toEqual([PICTURE('p')]))
+    expect(pictures()[0]).toEqual([PICTURE('b')])
+    expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('改过的记录')
+  })
+
   it('keeps what was entered and shows the refusal', async () => {
     const orderId = await orderInService()
     await openRecord(orderId)
