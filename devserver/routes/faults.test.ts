@@ -23,7 +23,7 @@ describe('fault injection', () => {
   })
 
   it('refuses an unknown kind and forgets every fault on reset', async () => {
-    expect(await server.control('faults', { path: 'order/list', kind: 'slow' })).toMatchObject({ code: 400 })
+    expect(await server.control('faults', { path: 'order/list', kind: 'sometimes' })).toMatchObject({ code: 400 })
     await server.control('faults', { path: 'order/list', kind: 'error' })
     await server.control('reset')
     expect((await server.app.inject({ method: 'GET', url: '/api/order/list' })).statusCode).toBe(200)

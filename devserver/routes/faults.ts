@@ -76,9 +76,17 @@ async function faultRoutes(app: FastifyInstance, { state }: { state: ServerState
       request.raw.socket.destroy()
       return new Promise(() => {})
     },
-    // Settles with nothing, so the route answers as usual once the wait is over.
-    slow: (_request, _reply, fault) => new Promise((resolve) => setTimeout(resolve, fault.ms)),
+    // The route answers at once, from the state of now; the answer leaves late.
+    slow: (request, _reply, fault) => {
+      lateBy.set(request, fault.ms)
+    },
   }
+  const lateBy = new WeakMap<FastifyRequest, number>()
+
+  app.addHook('onSend', async (request) => {
+    const ms = lateBy.get(request)
+    if (ms) await new Promise((resolve) => setTimeout(resolve, ms))
+  })
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__control/')) return

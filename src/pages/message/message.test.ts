@@ -89,10 +89,12 @@ describe('the messages tab', () => {
   })
 
   it('shows other people\'s names and notes as text, and their avatar only from an http(s) address', async () => {
+    // one time for all three, so that the newest-first order is the order given
+    const update_time = Date.now() - 5 * 60000
     store.commit('im/setList', [
-      row({ id: 'a', user_info: [{ _id: 'x', nickname: '<img src=x onerror=alert(1)>', avatar_file: { url: 'javascript:alert(1)' } }], last_msg_note: '<b>hi</b>' }),
-      row({ id: 'b', user_info: [{ _id: 'y', nickname: '李', avatar_file: { url: 'https://cdn.example.com/li.png' } }] }),
-      row({ id: 'c', user_info: [] }),
+      row({ id: 'a', update_time, user_info: [{ _id: 'x', nickname: '<img src=x onerror=alert(1)>', avatar_file: { url: 'javascript:alert(1)' } }], last_msg_note: '<b>hi</b>' }),
+      row({ id: 'b', update_time, user_info: [{ _id: 'y', nickname: '李', avatar_file: { url: 'https://cdn.example.com/li.png' } }] }),
+      row({ id: 'c', update_time, user_info: [] }),
     ])
     await open()
     await until(() => titles()[0] !== undefined && titles()[0] !== '', 'the rows')

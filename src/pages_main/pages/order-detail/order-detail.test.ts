@@ -220,6 +220,30 @@ describe('order detail page', () => {
       expect(sent('order/detail')).toBe(2)
     })
 
+    it('shows the newest of two overlapping reloads when the older answers last', async () => {
+      const id = await openOrder({ audit: 3 })
+      const before = title()
+      const reloadMarked = async (count: number) => {
+        await navigateTo({ url: '/pages_main/pages/order-remark/order-remark?id=1' })
+        setStorageSync('orRequest', true)
+        await navigateBack()
+        await until(() => sent('order/detail') === count)
+      }
+      // longer than the show's wait before its reload
+      await server.control('faults', { path: 'order/detail', kind: 'slow', ms: 1500 })
+      await reloadMarked(2)
+      await server.control('orders/status', { id, audit: 4 })
+      await reloadMarked(3)
+      await until(() => title() !== '' && title() !== before)
+      const newest = title()
+      const detailReplies = fetches.mock.results.filter((_result, index) => new URL(String(fetches.mock.calls[index][0])).pathname === '/api/order/detail')
+      await detailReplies[1].value
+      // the body is read after the headers
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      await flushPromises()
+      expect(title()).toBe(newest)
+    })
+
     it('does not reload without the mark', async () => {
       await openOrder({ audit: 3 })
       await comeBack(false)

@@ -29,6 +29,8 @@ export function useOrderDetail(measureSchedule: () => void) {
   const orderId = ref(0)
   const order = ref<OrderRecord>(emptyOrder())
   const loading = ref(true)
+  // Reloads can overlap (a status action, the show after a page above, a pull); only the newest counts.
+  let latestLoad = 0
   const polling = usePositionPolling()
 
   const view = computed(() => detailView(order.value))
@@ -52,9 +54,11 @@ export function useOrderDetail(measureSchedule: () => void) {
   }
 
   async function load(): Promise<void> {
+    const thisLoad = ++latestLoad
     loading.value = true
     try {
       const reply = await orderDetail(orderId.value)
+      if (thisLoad !== latestLoad) return
       // Position reporting follows the orders that are current now.
       logFailure(store.dispatch('user/getCurrentOrder'))
       if (reply.code === 200) take(reply.data)
@@ -62,7 +66,7 @@ export function useOrderDetail(measureSchedule: () => void) {
     } catch (error) {
       console.error('order not loaded', error)
     } finally {
-      loading.value = false
+      if (thisLoad === latestLoad) loading.value = false
     }
   }
 
