@@ -94,6 +94,31 @@ describe('retail-qr', () => {
     expect(drawnPictures()).toEqual(['c-escort-bg.png', 'c-escort-qr.png'])
   })
 
+  it.each([
+    ['refused', () => vi.mocked(getPoster).mockResolvedValueOnce({ code: 500, msg: '背景图获取失败', data: null as never })],
+    ['still on their way', () => vi.mocked(getPoster).mockReturnValueOnce(new Promise(() => undefined))],
+  ])('never draws the pictures of older codes while the backgrounds of new ones are %s', async (_, answerNext) => {
+    const { drawnPictures, drawings } = recordCanvas()
+    vi.mocked(getPoster).mockResolvedValueOnce(posterReply('a'))
+    await mountSheet('server')
+    await wrapper!.setProps({ codeData: codesOf('a') })
+    await flushPromises()
+    await openSheet()
+    expect(drawnPictures()).toEqual(['a-escort-bg.png', 'a-escort-qr.png'])
+
+    await wrapper!.setProps({ visible: false })
+    answerNext()
+    await wrapper!.setProps({ codeData: codesOf('b') })
+    await flushPromises()
+    drawings.length = 0
+    await openSheet()
+    expect(drawings).toHaveLength(0)
+    toast('', 1)
+    button('保存到相册').click()
+    await flushPromises()
+    expect(shownToast()).toBe('图片未生成，请稍后再试')
+  })
+
   it('stays rendered 300 ms after closing', async () => {
     recordCanvas()
     await mountSheet()

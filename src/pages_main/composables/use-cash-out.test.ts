@@ -95,6 +95,18 @@ describe('the cash-out chain', () => {
     expect(scene.getInfo).toHaveBeenCalledTimes(1)
   })
 
+  it('with "yunzhanghu" unsigned, a second tap while the signing address is on its way opens one web view', async () => {
+    const held = heldReply<ApiReply<string>>()
+    vi.mocked(signYZHH5).mockReset().mockReturnValueOnce(held.promise).mockResolvedValue(ok('https://sign.example/h5?ticket=b'))
+    const scene = await open({}, { signPlatform: 'yunzhanghu', is_signing_yzh: false })
+    await scene.run()
+    await scene.run()
+    held.release(ok('https://sign.example/h5?ticket=a'))
+    await flushPromises()
+    expect(signYZHH5).toHaveBeenCalledTimes(1)
+    expect(openRoutes()).toEqual(['pages/mine/mine', WITHDRAW, 'pages/webview/webview'])
+  })
+
   it.each([
     ['a refusal shows its message', () => Promise.resolve(refused('签约服务暂不可用')), '签约服务暂不可用'],
     ['an address that is no web address opens nothing', () => Promise.resolve(ok('javascript:alert(1)')), ''],

@@ -39,6 +39,8 @@ export function useCashOut({ onCardAdded }: CashOutOptions = {}) {
   const store = useStore()
   const submitLoading = ref(false)
   let isSign = false
+  // The button is not busy before the confirmation, so a second tap must not open a second signing page.
+  let isAskingSigning = false
   let addBankTimer: ReturnType<typeof setTimeout> | undefined
   // A page left before the add-card page opens must not open it over the page below.
   onBeforeUnmount(() => clearTimeout(addBankTimer))
@@ -56,12 +58,16 @@ export function useCashOut({ onCardAdded }: CashOutOptions = {}) {
   }
 
   async function openPlatformSigning(): Promise<void> {
+    if (isAskingSigning) return
+    isAskingSigning = true
     let reply: ApiReply<string>
     try {
       reply = await signYZHH5(store.getters['user/currentUser']?.id)
     } catch (error) {
       console.error('signing page not given', error)
       return
+    } finally {
+      isAskingSigning = false
     }
     if (reply.code !== 200) toast(reply.msg)
     else if (openWebview(reply.data)) isSign = true

@@ -76,6 +76,21 @@ describe('the add-card form', () => {
     expect(openRoutes()).toEqual(['pages/mine/mine'])
   })
 
+  it('binds the card once: a tap in the moment before the form leaves sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.mocked(storeBank).mockResolvedValue(ok(null, '绑定成功'))
+    const form = await openForm()
+    await form.typeNumber('6217001234567890')
+    localStorage.setItem('selectedBank', JSON.stringify({ id: 1, bank_name: '中国银行' }))
+    await firePage('show')
+    await form.save()
+    await form.save()
+    expect(storeBank).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(400)
+    await flushPromises()
+    expect(openRoutes()).toEqual(['pages/mine/mine'])
+  })
+
   it('names each missing field and sends nothing', async () => {
     const form = await openForm()
     await form.save()
