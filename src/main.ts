@@ -1,3 +1,4 @@
+import './home-tab-ahead'
 import { createApp } from 'vue'
 import '@/static/styles/app.css'
 import '@/static/styles/index.css'

@@ -2,25 +2,18 @@
  * Which component draws each page. Only the entry page comes in the main bundle: it is the first
  * thing drawn, and every other page would only lengthen the first load. The other first-package
  * pages are fetched when they first open; the second package ("pages_main") is fetched in the
- * background when the home tab first opens, and on demand before that. A page not built yet shows a
+ * background once the home tab has first opened and drawn its first replies (its fetch and
+ * evaluation would hold them back), and on demand before that. A page not built yet shows a
  * placeholder with its title.
  */
 import type { Component } from 'vue'
 import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue'
 import { entryPage, preloadRule } from '@/pages'
 import GuidePage from '@/pages/guide-page/guide-page.vue'
-
-type Loader = () => Promise<{ default: Component }>
-
-const firstPackage = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/guide-page/guide-page.vue'])
-const secondPackage = import.meta.glob<{ default: Component }>('./pages_main/pages/*/*.vue')
+import { loaderOf, routeOfFile, secondPackage } from '@/page-loaders'
+import { whenQuiet } from '@/platform/idle'
 
 const loaded = new Map<string, Component>([[entryPage, GuidePage]])
-
-function loaderOf(route: string): Loader | undefined {
-  const file = `./${route}.vue`
-  return firstPackage[file] ?? secondPackage[file]
-}
 
 export async function resolvePageComponent(route: string): Promise<Component> {
   const ready = loaded.get(route)
@@ -37,10 +30,12 @@ let preloading: Promise<unknown> | undefined
 /** Starts the background fetch of the second package when the page that the preload rule names opens. */
 export function preloadFor(route: string): void {
   if (preloading || !(route in preloadRule)) return
-  preloading = Promise.all(
-    Object.entries(secondPackage).map(async ([file, loader]) => {
-      const route = file.slice(2, -'.vue'.length)
-      if (!loaded.has(route)) loaded.set(route, (await loader()).default)
-    }),
-  ).catch((error) => console.error('second package preload failed', error))
+  preloading = whenQuiet()
+    .then(() => Promise.all(
+      Object.entries(secondPackage).map(async ([file, loader]) => {
+        const route = routeOfFile(file)
+        if (!loaded.has(route)) loaded.set(route, (await loader()).default)
+      }),
+    ))
+    .catch((error) => console.error('second package preload failed', error))
 }

@@ -60,6 +60,25 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0
+let settledWaiters: (() => void)[] = []
+
+export const requestsInFlight = (): number => inFlight
+
+/** Resolves once none of the app's requests is on its way (at once when none is). */
+export function requestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
+function requestEnded(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiters = settledWaiters
+  settledWaiters = []
+  for (const resolve of waiters) resolve()
+}
+
 export async function httpRequest<T = unknown>(options: HttpOptions): Promise<HttpResponse<T>> {
   const method = options.method ?? 'GET'
   const header: Record<string, string> = Object.fromEntries(
@@ -78,6 +97,7 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? 60000)
+  inFlight++
   try {
     const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
     const text = await response.text()
@@ -93,5 +113,6 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
     throw failure
   } finally {
     clearTimeout(timer)
+    requestEnded()
   }
 }

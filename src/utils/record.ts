@@ -14,7 +14,6 @@ import { getPlatform } from '@/platform/system'
 import { registerTestControl } from '@/platform/test-control'
 import { readLocalFile } from '@/platform/upload'
 import { store } from '@/store'
-import { upload } from './upload/oss'
 
 const recorder = getRecorderManager()
 
@@ -89,6 +88,8 @@ async function onSegmentStop({ tempFilePath }: RecorderStopResult): Promise<void
     const size = await readSize(tempFilePath)
     store.commit('user/setRecord', false)
     if (!signedIn()) return
+    // The uploader and its hashing come with the first segment, not with the app's first load.
+    const { upload } = await import('./upload/oss')
     const recordUrl = await upload({ path: tempFilePath })
     const orderIds: (number | string)[] = store.getters['user/serviceOrder']
     await storeRecord({ order_ids: orderIds.join(','), record_url: recordUrl, duration, file_size: size as number })

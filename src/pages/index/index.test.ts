@@ -84,6 +84,8 @@ describe('the home tab', () => {
   it('opens the confirmation page of the designated order without a type', async () => {
     network.always('order/getAppendOrder', { code: 200, msg: '', data: { id: 3, distince: '2.89' } })
     const hall = await openHall()
+    // The popup's code comes once it is first wanted.
+    await vi.waitFor(() => expect(hall.find('.add-to-order').exists()).toBe(true))
     await hall.findAll('.add-to-order .d-button')[1].trigger('click')
     await flushPromises()
     expect([top().route, top().options]).toEqual([CONFIRM, { id: '3', distince: '2.89' }])
