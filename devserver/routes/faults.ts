@@ -1,7 +1,8 @@
 /**
  * Fault injection and request recording for every path outside "/__control". A fault makes the
  * next N calls of a path answer 500 with an API reply, answer a body that is not JSON, hang past
- * the app's time-out, drop the connection, or answer as usual but late. The last request of each path is kept for tests.
+ * the app's time-out, drop the connection, answer as usual but late, or accept with `data` null or
+ * an empty record (a thin reply). The last request of each path is kept for tests.
  */
 import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -9,7 +10,7 @@ import { numberOf, textOf, type Fields } from '../fields'
 import { ok, refuse } from '../reply'
 import { defineSlice, type ServerState } from '../state'
 
-export type FaultKind = 'error' | 'not-json' | 'hang' | 'drop' | 'slow'
+export type FaultKind = 'error' | 'not-json' | 'hang' | 'drop' | 'slow' | 'null-data' | 'empty-data'
 
 interface Fault {
   kind: FaultKind
@@ -27,7 +28,7 @@ export interface RecordedRequest {
   headers: Record<string, unknown>
 }
 
-const KINDS: FaultKind[] = ['error', 'not-json', 'hang', 'drop', 'slow']
+const KINDS: FaultKind[] = ['error', 'not-json', 'hang', 'drop', 'slow', 'null-data', 'empty-data']
 /** Past the app's 120000 ms time-out. */
 const HANG_MS = 125000
 
@@ -76,6 +77,8 @@ async function faultRoutes(app: FastifyInstance, { state }: { state: ServerState
       request.raw.socket.destroy()
       return new Promise(() => {})
     },
+    'null-data': (_request, reply) => reply.send(ok(null)),
+    'empty-data': (_request, reply) => reply.send(ok({})),
     // The route answers at once, from the state of now; the answer leaves late.
     slow: (request, _reply, fault) => {
       lateBy.set(request, fault.ms)
@@ -103,7 +106,7 @@ async function faultRoutes(app: FastifyInstance, { state }: { state: ServerState
     hung.clear()
   })
 
-  /** Body: `path`, `kind` ("error", "not-json", "hang", "drop", "slow"), `times` (default 1), `msg`, `ms` (hang or wait length). */
+  /** Body: `path`, `kind` (one of `KINDS`), `times` (default 1), `msg`, `ms` (hang or wait length). */
   app.post('/__control/faults', async (request) => {
     const body = (request.body ?? {}) as Fields
     const kind = textOf(body.kind) as FaultKind

@@ -113,6 +113,23 @@ describe('what a request resolves with', () => {
     expect(Date.now() - started).toBeLessThan(3000)
   })
 
+  it.each([
+    ['null-data', null],
+    ['empty-data', {}],
+  ])('resolves a %s fault as an accepted reply whose data is %j', async (kind, data) => {
+    await server.control('faults', { path: 'order/detail', kind })
+    await expect(wrapper.request({ url: 'order/detail?id=1' })).resolves.toMatchObject({ code: 200, data })
+  })
+
+  it('drops a reply asked for before the escort signed in or out', async () => {
+    const { beginSession } = await import('@/session')
+    await server.control('faults', { path: 'order/list', kind: 'slow', ms: 100 })
+    const asked = wrapper.request({ url: 'order/list' })
+    beginSession()
+    await expect(asked).rejects.toBeInstanceOf(wrapper.EarlierSessionReply)
+    await expect(wrapper.request({ url: 'order/list' })).resolves.toMatchObject({ code: expect.any(Number) })
+  })
+
   it('arms its time-out at 120000 ms, not at the app-wide 60000 ms', async () => {
     const timers = vi.spyOn(globalThis, 'setTimeout')
     await wrapper.request({ url: 'order/list' })
@@ -137,6 +154,19 @@ describe('the test or production origins', () => {
     const { settings } = await import('@/config')
     expect(wrapper.backofficeOrigin()).toBe(settings.backofficeOrigin)
     expect(wrapper.erpOrigin()).toBe(settings.erpOrigin)
+  })
+})
+
+describe('a reply read for the data a caller needs', () => {
+  const holdsAudit = (data: unknown): data is { audit: number } => wrapper.recordWith('audit')(data)
+  it.each([
+    ['an accepted record with the field', { code: 200, msg: 'ok', data: { audit: 3 } }, { code: 200, data: { audit: 3 } }],
+    ['an accepted null', { code: 200, msg: 'ok', data: null }, { code: -1, msg: '服务器繁忙，请稍后再试' }],
+    ['an accepted empty record', { code: 200, msg: 'ok', data: {} }, { code: -1, msg: '服务器繁忙，请稍后再试' }],
+    ['an accepted list', { code: 200, msg: 'ok', data: [{ audit: 3 }] }, { code: -1 }],
+    ['a refusal, which stays as it came', { code: 400, msg: '订单不存在', data: null }, { code: 400, msg: '订单不存在' }],
+  ])('%s', (_case, reply, expected) => {
+    expect(wrapper.requireData(reply, holdsAudit)).toMatchObject(expected)
   })
 })
 

@@ -7,6 +7,7 @@ import { settings } from '@/config'
 import { httpRequest, type Fields } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
+import { currentSession } from '@/session'
 import { storageKeys } from '@/storage-keys'
 
 /** Every reply of the server API. */
@@ -51,6 +52,33 @@ export function notAnApiReply<T>(): ApiReply<T> {
   return { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null as T }
 }
 
+/**
+ * A reply as its caller may read it: an accepted reply whose `data` lacks what the caller reads
+ * (null, `{}`, a missing field) stands for a refusal without a message of its own, the wrapper's.
+ * A refusal stays as it came.
+ */
+export function requireData<T>(reply: ApiReply<unknown>, holds: (data: unknown) => data is T): ApiReply<T> {
+  if (reply.code !== 200 || holds(reply.data)) return reply as ApiReply<T>
+  return notAnApiReply<T>()
+}
+
+/** A `holds` check for `requireData`: a record (no list) with each of `keys` present and not null. */
+export function recordWith<K extends string>(...keys: K[]) {
+  return (data: unknown): data is Record<K, unknown> =>
+    typeof data === 'object' && data !== null && !Array.isArray(data) &&
+    keys.every((key) => (data as Record<string, unknown>)[key] !== undefined && (data as Record<string, unknown>)[key] !== null)
+}
+
+/** A `holds` check for `requireData`: a list. */
+export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+
+/** What a request rejects with when its reply arrives after the escort signed in or out. */
+export class EarlierSessionReply extends Error {
+  constructor() {
+    super('a reply asked for before the sign-in changed was dropped')
+  }
+}
+
 function storedText(key: string): string {
   const value = getStorageSync(key)
   return value === '' || value === null || value === undefined ? '' : String(value)
@@ -83,6 +111,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     ? { ...options.header }
     : { 'content-type': 'application/x-www-form-urlencoded', 'access-token': storedToken() }
   header.platform = platformCode()
+  const session = currentSession()
   const response = await httpRequest<unknown>({
     url: options.baseUrl ?? `${baseUrl}/api/${options.url ?? ''}`,
     method: options.method ?? 'GET',
@@ -90,6 +119,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     data: requestBody(options.data),
     timeout: REQUEST_TIMEOUT,
   })
+  // Asked for another escort (or for nobody): what it holds must not reach this one's screens.
+  if (session !== currentSession()) throw new EarlierSessionReply()
   // Callers toast `msg` of any reply that is not 200, so a foreign body becomes a readable refusal.
   if (isApiReply(response.data)) return response.data as ApiReply<T>
   return notAnApiReply<T>()

@@ -94,6 +94,19 @@ describe('page stack', () => {
     expect(refreshed.refreshing.value).toBe(false)
   })
 
+  it('should open one page for two taps on the same target while its code is on its way', async () => {
+    let codeArrives!: () => void
+    setPageResolver(() => new Promise((resolve) => { codeArrives = () => resolve(blank) }))
+    const first = navigateTo({ url: '/pages_main/pages/confirmtion-order/confirmtion-order?id=7' })
+    const second = navigateTo({ url: '/pages_main/pages/confirmtion-order/confirmtion-order?id=7' })
+    codeArrives()
+    await run(Promise.all([first, second]).then(() => undefined))
+    expect(routes()).toEqual(['pages/guide-page/guide-page', 'pages_main/pages/confirmtion-order/confirmtion-order'])
+    setPageResolver(async () => blank)
+    await run(navigateTo({ url: '/pages_main/pages/confirmtion-order/confirmtion-order?id=8' }))
+    expect(routes()).toHaveLength(3)
+  })
+
   it('should close every page, tabs included, on relaunch', async () => {
     await run(switchTab({ url: '/pages/index/index' }))
     await run(navigateTo({ url: '/pages/login/login' }))

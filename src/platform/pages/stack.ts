@@ -73,24 +73,46 @@ export function pageMounted(page: PageInstance): void {
   firePageEvent(page, 'ready')
 }
 
-export async function navigateTo({ url }: { url: string }): Promise<void> {
-  if (isTabPage(parseUrl(url).route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
-  const opened = await open('navigateTo', url)
-  hideTop()
-  stackState.stack.push(newPage(opened))
-  announce()
+// A page's code may still be on its way when a second tap asks for the same page: that tap joins the
+// move under way instead of opening a second copy.
+const movesUnderWay = new Map<string, Promise<void>>()
+
+function once(operation: string, url: string, move: () => Promise<void>): Promise<void> {
+  const address = parseUrl(url)
+  const key = `${operation} ${address.route}?${address.search}`
+  const underWay = movesUnderWay.get(key)
+  if (underWay) return underWay
+  const moving = move().finally(() => movesUnderWay.delete(key))
+  movesUnderWay.set(key, moving)
+  return moving
 }
 
-export async function redirectTo({ url }: { url: string }): Promise<void> {
-  if (isTabPage(parseUrl(url).route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
-  const opened = await open('redirectTo', url)
-  const old = stackState.stack.pop()
-  if (old) unload(old)
-  stackState.stack.push(newPage(opened))
-  announce()
+export function navigateTo({ url }: { url: string }): Promise<void> {
+  return once('navigateTo', url, async () => {
+    if (isTabPage(parseUrl(url).route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+    const opened = await open('navigateTo', url)
+    hideTop()
+    stackState.stack.push(newPage(opened))
+    announce()
+  })
 }
 
-export async function reLaunch({ url }: { url: string }): Promise<void> {
+export function redirectTo({ url }: { url: string }): Promise<void> {
+  return once('redirectTo', url, async () => {
+    if (isTabPage(parseUrl(url).route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+    const opened = await open('redirectTo', url)
+    const old = stackState.stack.pop()
+    if (old) unload(old)
+    stackState.stack.push(newPage(opened))
+    announce()
+  })
+}
+
+export function reLaunch({ url }: { url: string }): Promise<void> {
+  return once('reLaunch', url, () => relaunchAt(url))
+}
+
+async function relaunchAt(url: string): Promise<void> {
   const opened = await open('reLaunch', url)
   for (const page of [...stackState.stack].reverse()) unload(page)
   for (const page of [...stackState.tabs.values()]) unload(page)
@@ -101,7 +123,11 @@ export async function reLaunch({ url }: { url: string }): Promise<void> {
   announce()
 }
 
-export async function switchTab({ url }: { url: string }): Promise<void> {
+export function switchTab({ url }: { url: string }): Promise<void> {
+  return once('switchTab', url, () => switchTo(url))
+}
+
+async function switchTo(url: string): Promise<void> {
   const route = parseUrl(url).route
   if (!isTabPage(route)) return fail('switchTab', `"${route}" is not a tabbar page`)
   const existing = stackState.tabs.get(route)

@@ -19,6 +19,7 @@ import { NOT_AN_API_REPLY, notAnApiReply, type ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
+import { beginSession } from '@/session'
 
 /** The escort's record as the store keeps it: the server's record, an empty record, or null after a sign-out. */
 export type UserInfo = Partial<UserRecord> | null
@@ -141,12 +142,14 @@ export const user: Module<UserState, RootState> = {
      * empty record of an expired sign-in), and nothing is reported or recorded for nobody.
      */
     endSession({ state: s, commit }, record: UserInfo = null) {
+      const hadEscort = s.orLogin || Boolean(getStorageSync(storageKeys.token))
       removeStorageSync(storageKeys.token)
       commit('setInfo', record)
       commit('setOrder', [])
       commit('setService', [])
       if (s.listenLocation) closeLocation()
       if (s.orRecord) recorder.stop()
+      if (hadEscort) beginSession()
     },
 
     async loginInfo({ commit, dispatch }, fields: SignInFields): Promise<ApiReply<SignInReply>> {
@@ -163,6 +166,7 @@ export const user: Module<UserState, RootState> = {
         throw reply.code === 200 ? notAnApiReply() : reply
       }
       setStorageSync(storageKeys.token, reply.data.token)
+      beginSession()
       await imLogin({ token: reply.data.uni_token, tokenExpired: reply.data.uni_token_expired })
       await updateAccountUser()
       commit('setInfo', reply.data)
