@@ -17,23 +17,27 @@ describe('the order of a conversation', () => {
     expect(texts(messages)).toEqual(['a', 'b', 'c', 'same time, came later', 'd', 'sending'])
   })
 
-  it('moves an answered message to the place of its stored time, and keeps one still without a time where it is', () => {
-    const messages = [message({ local_id: 'l1', state: 0, text: 'l1' }), message({ local_id: 'l2', state: 0, text: 'l2' })]
+  it('moves an answered message to the place of the time the service stored it at, and leaves a failed one where it was sent', () => {
+    const messages = [message({ _id: 'q', create_time: 15, text: 'q' }), message({ local_id: 'l1', state: 0, text: 'l1' }), message({ local_id: 'l2', state: 0, text: 'l2' })]
     expect(replaceEntry(messages, message({ local_id: 'l2', _id: 'm2', create_time: 20, state: 100, text: 'l2' }))).toBe(true)
-    expect(texts(messages)).toEqual(['l2', 'l1'])
+    expect(texts(messages)).toEqual(['q', 'l2', 'l1'])
     replaceEntry(messages, message({ local_id: 'l1', _id: 'm1', create_time: 10, state: 100, text: 'l1' }))
-    expect(texts(messages)).toEqual(['l1', 'l2'])
+    expect(texts(messages)).toEqual(['l1', 'q', 'l2'])
+    // The phone's clock may lag the service's: a failed message keeps its place whatever its time.
+    placeMessage(messages, message({ local_id: 'l3', state: 0, text: 'l3' }))
+    replaceEntry(messages, message({ local_id: 'l3', state: -200, create_time: 1, text: 'l3' }))
+    expect(texts(messages)).toEqual(['l1', 'q', 'l2', 'l3'])
   })
 })
 
 describe('answers of messages in flight', () => {
-  it('each replace the entry of their own local id, in whatever order they arrive', () => {
+  it('each replace the entry of their own local id, in whatever order they arrive, the stored ones in the service\'s order', () => {
     const messages = ['l1', 'l2', 'l3'].map((local_id) => message({ local_id, state: 0, text: local_id }))
-    for (const [local_id, _id, state] of [['l3', 'm3', 100], ['l1', 'm1', -200], ['l2', 'm2', -100]] as const) {
-      replaceEntry(messages, message({ local_id, _id: state === -200 ? undefined : _id, state, text: local_id }))
+    for (const [local_id, _id, state, create_time] of [['l3', 'm3', 100, 30], ['l1', undefined, -200, undefined], ['l2', 'm2', -100, 20]] as const) {
+      replaceEntry(messages, message({ local_id, _id, state, create_time, text: local_id }))
     }
     expect(messages.map(({ local_id, _id, state }) => [local_id, _id, state])).toEqual([
-      ['l1', undefined, -200], ['l2', 'm2', -100], ['l3', 'm3', 100],
+      ['l2', 'm2', -100], ['l3', 'm3', 100], ['l1', undefined, -200],
     ])
   })
 

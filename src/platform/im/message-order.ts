@@ -1,7 +1,8 @@
 /**
  * The order of a conversation's messages, the service's: by the time it stored them. A message
- * being sent has no such time yet and stays after every stored one; a failed one keeps the time it
- * failed at. Equal times keep the order in which the messages came.
+ * being sent has no such time yet and stays after every stored one; a failed one stays where it was
+ * sent, and is put back (after a restart) by the phone's time it failed at. Equal times keep the
+ * order in which the messages came.
  */
 import type { MessageRecord } from './types'
 
@@ -18,13 +19,13 @@ export function placeMessage(messages: MessageRecord[], message: MessageRecord):
 }
 
 /**
- * Puts a record in place of the entry with its local id, moved to where its time places it once it
- * has one; answers whether there was such an entry.
+ * Puts a record in place of the entry with its local id, moved to where the service's time places
+ * it once the service has stored it; answers whether there was such an entry.
  */
 export function replaceEntry(messages: MessageRecord[], record: MessageRecord): boolean {
   const index = record.local_id ? messages.findIndex((message) => message.local_id === record.local_id) : -1
   if (index < 0) return false
-  if (orderTime(record) === Infinity) {
+  if (!record._id) {
     messages.splice(index, 1, record)
     return true
   }
