@@ -4,7 +4,7 @@
  * each new message of its account's conversations arrives. Replies are `{ errCode, errMsg, data }`,
  * `errCode` 0 meaning success. "/__control/im/..." lets a test act as a client of the escort.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { verifyImToken, imUidFor } from '../im-token'
 import { ok, refuse } from '../reply'
@@ -62,7 +62,7 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
    * one carried out whose reply never arrives.
    */
   function operation(name: string, handler: (uid: string, body: Body) => { errCode: string | number; data?: unknown }) {
-    app.post(`/__im/${name}`, async (request) => {
+    app.post(`/__im/${name}`, async (request, reply) => {
       const refusal = book().takeRefusal(name)
       if (refusal && 'data' in refusal) return { errCode: refusal.errCode, errMsg: refusal.errMsg, data: refusal.data }
       if (refusal && !refusal.stored && !refusal.lost) return { errCode: refusal.errCode, errMsg: refusal.errMsg }
@@ -71,8 +71,11 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
       book().meet(uid)
       const answer = handler(uid, (request.body ?? {}) as Body)
       if (refusal?.lost) {
-        request.raw.socket.destroy()
-        return new Promise(() => {})
+        // Cut once the reply has begun, so that no browser sends the request again by itself.
+        reply.hijack()
+        reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096', 'access-control-allow-origin': request.headers.origin ?? '*' })
+        reply.raw.write('{"errCode":0,"data":', () => request.raw.socket.destroy())
+        return undefined
       }
       return refusal && answer.errCode === 0 ? { ...answer, errCode: refusal.errCode, errMsg: refusal.errMsg } : answer
     })
@@ -116,15 +119,16 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
 
   operation('clear-unread', (uid, body) => (book().clearUnread(uid, text(body.conversation_id)) ? success() : NOT_FOUND))
 
-  app.get('/__im/socket', { websocket: true }, (socket, request) => {
+  // While down, the handshake itself is refused: a device opens nothing until the socket is back.
+  const refuseWhileDown = async (_request: FastifyRequest, reply: FastifyReply) => {
+    if (book().socketsDown) return reply.code(503).send({ errCode: 'service-unavailable', errMsg: '服务暂不可用' })
+  }
+
+  app.get('/__im/socket', { websocket: true, preValidation: refuseWhileDown }, (socket, request) => {
     const query = request.query as { token?: string; device_id?: string }
     const uid = verifyImToken(query.token ?? '')
     if (!uid) {
       socket.close(4001, 'token-invalid')
-      return
-    }
-    if (book().socketsDown) {
-      socket.close(1013, 'try-again-later')
       return
     }
     sockets.set(socket, { uid, deviceId: query.device_id ?? '' })

@@ -393,7 +393,7 @@ describe('failed messages after a restart', () => {
 })
 
 describe('taps that come twice', () => {
-  const sends = (requests: ReturnType<typeof vi.spyOn>) => requests.mock.calls.filter(([url]) => String(url).endsWith('/__im/send'))
+  const sends = (requests: { mock: { calls: unknown[][] } }) => requests.mock.calls.filter(([url]) => String(url).endsWith('/__im/send'))
 
   it('a double tap on the retry resends once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -439,6 +439,18 @@ describe('replies that come too late or thin', () => {
     expect(im.getUserInfo('client-3')).toBeUndefined()
   })
 
+  it('passes over what is no stored message in a lookup and in a catch-up', async () => {
+    await signIn()
+    const view = { id: 'single_client-1_escort-1001', friend_uid: 'client-1', group_id: null, title: '陈女士', user_info: [], last_msg_note: '', update_time: 1, unread_count: 0 }
+    const stored = { _id: 'm1', type: 'text', text: '在', from_uid: 'client-1', create_time: 1 }
+    await control('im/refuse', { operation: 'conversation', errCode: 0, data: { ...view, messages: [null, 'x', { text: 'no id' }, stored] } })
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    expect(conversation.messages.map((message) => message._id)).toEqual(['m1'])
+    await control('im/refuse', { operation: 'messages', errCode: 0, data: [null, { ...stored, _id: 'm2', create_time: 2 }] })
+    await im.catchUpConversation(conversation)
+    expect(conversation.messages.map((message) => message._id)).toEqual(['m1', 'm2'])
+  })
+
   it.each([
     ['a list without rows', 'conversations', () => list()],
     ['a lookup without its conversation', 'conversation', () => im.getConversation({ friend_uid: 'client-1' })],

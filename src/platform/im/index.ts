@@ -59,6 +59,10 @@ function onSocketMessage({ message, conversation }: ImSocketEvent): void {
   push(message, conversation, conversation.last_msg_note)
 }
 
+/** A message as the service hands out those it stored; anything else in a list is passed over. */
+const isStoredMessage = (message: unknown): message is MessageRecord & { _id: string } =>
+  typeof message === 'object' && message !== null && typeof (message as MessageRecord)._id === 'string'
+
 /**
  * Brings an opened conversation up to date with the service: the messages stored after the newest
  * one it holds, each put in its place. The newest that was missing is pushed, as the socket would
@@ -70,8 +74,8 @@ export async function catchUpConversation(conversation: Conversation): Promise<v
   if (accountToken() !== token || known.openedConversation(conversation.id) !== conversation) throw droppedReply('messages')
   if (!Array.isArray(missed)) throw badReply('messages')
   let newest: (MessageRecord & { _id: string }) | undefined
-  for (const message of missed) {
-    if (typeof message?._id === 'string' && known.addMessage(conversation, message)) newest = message as MessageRecord & { _id: string }
+  for (const message of missed.filter(isStoredMessage)) {
+    if (known.addMessage(conversation, message)) newest = message
   }
   if (newest) push(newest, conversation, newest.text)
 }
@@ -147,7 +151,7 @@ export async function getConversation(query: ConversationQuery): Promise<Convers
     const found = await imData<unknown>('conversation', { ...query }, token)
     if (accountToken() !== token) throw droppedReply('conversation')
     if (!isLookedUp(found)) throw badReply('conversation')
-    return known.openConversation(found, currentAccountId())
+    return known.openConversation({ ...found, messages: found.messages.filter(isStoredMessage) }, currentAccountId())
   } finally {
     known.lookupEnded()
   }
