@@ -9,7 +9,7 @@ import { financeRecord, walletInfo, walletList } from '@/api/account'
 import { bankList } from '@/api/bank'
 import { brokerageDetail, retailCashList } from '@/api/distribution'
 import { beginSession } from '@/session'
-import { clearKit, firePage, ok, openOverBlank, userStore } from './test-helpers'
+import { clearKit, firePage, ok, openOverBlank, userStore, type EscortState } from './test-helpers'
 import AddBank from './pages/add-bank/add-bank.vue'
 import BrokerageCash from './pages/brokerage-cash/brokerage-cash.vue'
 import BrokerageDetail from './pages/brokerage-detail/brokerage-detail.vue'
@@ -45,6 +45,11 @@ function answerFor(who: Escort) {
   vi.mocked(retailCashList).mockResolvedValue(ok({ data: [commissionRow], countNum: 1, bank: card }))
 }
 
+/** The next escort's record in the store, as their sign-in leaves it. */
+function signIn(store: ReturnType<typeof userStore>['store'], info: EscortState['info']) {
+  (store.state as { user: EscortState }).user.info = info
+}
+
 const A_TRACES = ['A医院', 'A银行', '1111', 'HY-A', '418.34', '张三']
 
 let host: Awaited<ReturnType<typeof openOverBlank>> | undefined
@@ -75,7 +80,7 @@ describe('a money page when another escort signs in', () => {
     for (const trace of shown('A')) expect(host.text()).toContain(trace)
 
     beginSession()
-    user.store.state.user.info = ESCORTS.B
+    signIn(user.store, ESCORTS.B)
     answerFor('B')
     await flushPromises()
     for (const trace of A_TRACES) expect(host.text()).not.toContain(trace)
@@ -93,7 +98,7 @@ describe('a money page when another escort signs in', () => {
     expect(inputs()).toEqual(['张三', '6222021234567890123'])
 
     beginSession()
-    user.store.state.user.info = ESCORTS.B
+    signIn(user.store, ESCORTS.B)
     await flushPromises()
     expect(inputs()).toEqual(['', ''])
     await firePage('show')

@@ -92,7 +92,7 @@ describe('the wallet', () => {
 
   it('shows the balances of the latest load, whatever order the replies come in', async () => {
     const wallet = await openWallet()
-    const slow = heldReply<typeof BALANCES>()
+    const slow = heldReply<Awaited<ReturnType<typeof walletInfo>>>()
     vi.mocked(walletInfo).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(ok({ wait_withdraw: '20.00', totle_revenue: 1, withdraw_ok: 1 }))
     vi.mocked(financeRecord).mockResolvedValue(ledgerPage([1]))
     await firePage('pullDownRefresh')
