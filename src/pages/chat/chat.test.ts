@@ -82,6 +82,16 @@ async function answered(count: number): Promise<DOMWrapper<Element>[]> {
   }, `${count} answered messages`)
 }
 
+/** A text that the service refuses: it stays at -200 with its retry, and its modal is closed. */
+async function sendRefused(text: string): Promise<DOMWrapper<Element>> {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  await server.control('im/refuse', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙' })
+  await sendText(text)
+  const [failed] = await answered(1)
+  closeDialog()
+  return failed
+}
+
 async function mirrorsOf(conversation = CONVERSATION) {
   return (await server.mirrors()).filter((mirror) => mirror.conversation_id === conversation)
 }
@@ -369,12 +379,8 @@ describe('a send whose answer was lost', () => {
 
 describe('failed messages after a restart', () => {
   it('are read back with their retry when the chat opens again, and go on it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await openChat()
-    await server.control('im/refuse', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙' })
-    await sendText('还在路上')
-    await answered(1)
-    closeDialog()
+    await sendRefused('还在路上')
     host!.unmount()
     host = undefined
     // The app starts again: the messaging service keeps nothing in memory.
@@ -396,12 +402,8 @@ describe('taps that come twice', () => {
   const sends = (requests: { mock: { calls: unknown[][] } }) => requests.mock.calls.filter(([url]) => String(url).endsWith('/__im/send'))
 
   it('a double tap on the retry resends once', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await openChat()
-    await server.control('im/refuse', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙' })
-    await sendText('收到')
-    const [failed] = await answered(1)
-    closeDialog()
+    const failed = await sendRefused('收到')
     const requests = vi.spyOn(window, 'fetch')
     const retry = failed.find('.message-bubble__retry').element as HTMLElement
     retry.click()
@@ -498,13 +500,9 @@ describe('quoting', () => {
 
 describe('quoting what is not stored', () => {
   it('a message that failed cannot be quoted, and says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await openChat()
-    await server.control('im/refuse', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙' })
-    await sendText('没发出去')
-    await answered(1)
-    closeDialog()
-    await longPress(ownBubbles()[0].find('.message-bubble__body'))
+    const failed = await sendRefused('没发出去')
+    await longPress(failed.find('.message-bubble__body'))
     await chat().find('.long-press-menu__item').trigger('click')
     await vi.waitFor(() => expect(shownToast()).toBe('消息未发送成功，不能引用'))
     expect(chat().find('.quote-bar').exists()).toBe(false)
