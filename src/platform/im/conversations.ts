@@ -140,10 +140,6 @@ export function newestStoredId(conversation: Conversation): string {
   return ''
 }
 
-export function openedConversations(): Conversation[] {
-  return [...opened.values()]
-}
-
 export function clearUnread(id: string): void {
   const record = records.get(id)
   if (record) record.unread_count = 0

@@ -291,9 +291,10 @@ describe('what a device missed', () => {
   const pushes = collectPushes()
   const sockets = () => control<{ uid: string }[]>('im/sockets')
 
-  it('is caught up on when the socket comes back: in the service\'s order, the newest pushed', async () => {
+  it('is caught up on, for the open conversation, when the socket comes back: in the service\'s order, the newest pushed', async () => {
     await signIn()
     const conversation = await im.getConversation({ friend_uid: 'client-2' })
+    im.setCurrentConversation(conversation.id)
     await control('im/sockets/down', { down: true })
     await until(async () => (await sockets()).length === 0 || undefined, 'the socket to drop')
     for (const text of ['在吗', '到哪了', '我在门口']) await control('im/send', { escort_id: ESCORT, from_uid: 'client-2', text })

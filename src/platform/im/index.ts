@@ -82,9 +82,11 @@ export async function catchUpConversation(conversation: Conversation): Promise<v
 
 const socketHandlers: ImSocketHandlers = {
   onMessage: onSocketMessage,
-  // Whatever came while the socket was down reaches the conversations opened here.
+  // Whatever came while the socket was down reaches the open chat; a conversation opened again is looked up anew.
   onOpen: () => {
-    for (const conversation of known.openedConversations()) logFailure(catchUpConversation(conversation), 'conversation not caught up')
+    const current = known.getCurrent()
+    const conversation = current === false ? undefined : known.openedConversation(current)
+    if (conversation) logFailure(catchUpConversation(conversation), 'conversation not caught up')
   },
 }
 
