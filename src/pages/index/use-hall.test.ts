@@ -35,6 +35,7 @@ describe('the hall', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     network = scriptedNetwork()
+    network.always(LIST, listReply([], 1))
     localStorage.setItem('token', JSON.stringify('token-certified'))
   })
   afterEach(() => {

@@ -8,6 +8,7 @@ import { useStore } from 'vuex'
 import type { HallListParams } from '@/api/hall-types'
 import { toast } from '@/platform/feedback'
 import { takeLaunchArguments } from '@/platform/launch'
+import { stopPullDownRefresh } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
 import type { UserInfo } from '@/store/modules/user'
@@ -65,6 +66,7 @@ export function useHall() {
     void reloadEscort()
   }
 
+  /** Its spinner ends with its own list load: a reply of another load, older or newer, leaves it turning. */
   async function onHallPullDown() {
     if (isSignedIn()) {
       if (!position.hasSearchPosition() && position.failures() === 0) await position.locate()
@@ -72,7 +74,11 @@ export function useHall() {
       checkDesignated()
       void reloadEscort()
     }
-    void list.reload()
+    try {
+      await list.reload()
+    } finally {
+      stopPullDownRefresh()
+    }
   }
 
   function changeType(orderType: HallListParams['order_type']) {
