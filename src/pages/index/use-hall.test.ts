@@ -158,6 +158,27 @@ describe('the hall', () => {
       expect(getLaunchArguments()).toBe('')
     })
 
+    it('keeps its name in the header when the reverse geocoding of an earlier fix answers after it', async () => {
+      fixAt(PHONE)
+      const answerGeocoder = network.hold(GEOCODE)
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      const first = hall.onHallShow()
+      await vi.advanceTimersByTimeAsync(300)
+      handOverLaunchArguments(JSON.stringify(picked))
+      await show(hall)
+      expect(hall.address.value).toBe('浙江省人民医院')
+      answerGeocoder(geocoded())
+      await first
+      await flushPromises()
+      expect(hall.address.value).toBe('浙江省人民医院')
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1635', latitude: '30.2788' })
+      // The fix is still the phone's: it is stored, and goes out as the escort's own position.
+      expect(stored()).toMatchObject({ ...PHONE, address: '浙江省杭州市西湖区北山街道' })
+      expect(hall.params).toMatchObject({ user_longitude: PHONE.longitude, user_latitude: PHONE.latitude })
+      await show(hall)
+      expect(hall.address.value).toBe('浙江省人民医院')
+    })
+
     it.each([
       ['text that is no JSON', '{"name":'],
       ['a place without address', JSON.stringify({ ...picked, address: '' })],

@@ -39,9 +39,7 @@ export function useHall() {
   const reloadEscort = () => store.dispatch('user/getInfo').catch((error) => console.error('escort not reloaded', error))
 
   function setParamsAddress(place: PickedLocation) {
-    params.latitude = place.latitude
-    params.longitude = place.longitude
-    position.address.value = place.name
+    position.takePickedPlace(place)
     void list.reload()
   }
 
