@@ -102,6 +102,25 @@ async function dragDistance(page: Page, percent: number): Promise<void> {
   await thumb.dispatchEvent('touchend', { changedTouches: [{ identifier: 0, clientX: to, clientY: y }] })
 }
 
+/** Whether a person's tap at the middle of `locator` reaches it, or something lying over it. */
+const isOnTop = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })
+
+/** The hours from now to the visit times the open cards show ("1月5日 14:30", this year or the next). */
+async function hoursToVisits(page: Page): Promise<number[]> {
+  const lines = await texts(openCards(page).locator('.order-card-summary__line', { hasText: '期望就诊时间' }))
+  const now = new Date()
+  return lines.map((line) => {
+    const [, month, day, hour, minute] = /(\d+)月(\d+)日 (\d+):(\d+)/.exec(line)!.map(Number)
+    let visit = new Date(now.getFullYear(), month - 1, day, hour, minute)
+    if (visit.getTime() < now.getTime() - 86400_000) visit = new Date(now.getFullYear() + 1, month - 1, day, hour, minute)
+    return (visit.getTime() - now.getTime()) / 3600_000
+  })
+}
+
 test.describe('the hall for a visitor', () => {
   test('lists the open orders, and a card asks for a sign-in', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: { launchFlag: true } })
@@ -163,6 +182,28 @@ test.describe('the hall for a certified escort', () => {
     await expect(openCards(page).first()).toBeVisible()
     expect((await distances(page)).every((distance) => distance <= 3)).toBe(true)
     expect(new Set(await texts(hall(page).locator('.order-card-summary__head .d-tag--warn')))).toEqual(new Set(['代问诊']))
+  })
+
+  test('keeps to a time range, and to a distance of 0 km', async ({ openApp, standIn }) => {
+    const page = await certifiedHall(openApp)
+    const sheet = page.locator('.filter-popup')
+    await hall(page).getByText('筛选').click()
+    await sheet.locator('.filter-popup__date', { hasText: '3天内' }).click()
+    await sheet.getByText('确认(已选1)').click()
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await lastListQuery(standIn.url)).date_type).toBe('2')
+    await expect.poll(async () => {
+      const hours = await hoursToVisits(page)
+      return hours.length > 0 && hours.length < 10 && hours.every((ahead) => ahead <= 72)
+    }).toBe(true)
+
+    await hall(page).getByText('筛选').click()
+    await dragDistance(page, 0)
+    await expect(sheet.locator('.d-slider__value')).toHaveText('0km')
+    await sheet.getByText('确认(已选2)').click()
+    await expect.poll(async () => (await lastListQuery(standIn.url))).toMatchObject({ distance: '0', date_type: '2' })
+    await expect(allCards(page)).toHaveCount(0)
+    await expect(footer(page)).toHaveCount(0)
   })
 
   test('pulls down to reload, and pages to the end', async ({ openApp, standIn }) => {
@@ -237,6 +278,61 @@ test.describe('the hall for a certified escort', () => {
     expect(await page.evaluate(() => (window.__app!.wechat.miniProgramLaunches as () => unknown[])())).toEqual([
       { id: expect.any(String), path: `/${CHOOSER}`, type: 0 },
     ])
+  })
+})
+
+test.describe('the sort bar', () => {
+  for (const banners of ['with banners', 'without banners']) {
+    test(`can be seen and tapped ${banners}, and so can the first card`, async ({ openApp, control, standIn }) => {
+      if (banners === 'without banners') await control('hall/banners', { empty: true })
+      const page = await certifiedHall(openApp)
+      await expect(hall(page).locator('.d-banner')).toHaveCount(banners === 'with banners' ? 1 : 0)
+      const bar = hall(page).locator('.hall-sort-bar')
+      for (const text of ['筛选', '智能排序', '距离最近', '价格最高']) expect(await isOnTop(bar.getByText(text)), text).toBe(true)
+      expect(await isOnTop(openCards(page).first().locator('.order-card-summary__hospital'))).toBe(true)
+      await keepScreenshot(page, `hall-sort-bar-${banners.replace(' ', '-')}`)
+
+      await bar.getByText('价格最高').click()
+      await expect(bar.locator('.hall-sort-bar__ordering.is-active')).toHaveText('价格最高')
+      await expect.poll(async () => (await lastListQuery(standIn.url)).order_type).toBe('3')
+      await bar.getByText('筛选').click()
+      await expect(page.locator('.filter-popup').getByText('抢单筛选')).toBeVisible()
+    })
+  }
+})
+
+test.describe('taps and replies that come twice or late', () => {
+  test('a double tap on a card while the confirmation page\'s code is on its way opens one page, and back leads to the hall', async ({ page, openApp }) => {
+    let letThrough!: () => void
+    const codeArrives = new Promise<void>((resolve) => { letThrough = resolve })
+    await page.route(/\/assets\/confirmtion-order-[^/]+\.js$/, async (route) => {
+      await codeArrives
+      await route.continue()
+    })
+    await certifiedHall(openApp)
+    const card = openCards(page).filter({ has: page.locator('.d-button', { hasText: /^抢单$/ }) }).first()
+    await card.locator('.d-button').dblclick()
+    letThrough()
+    const confirm = pageFrame(page, CONFIRM)
+    await expect(confirm.locator('.order-summary__hospital')).not.toBeEmpty()
+    await expect(confirm).toHaveCount(1)
+    const routes = () => page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string }[])().map(({ route }) => route))
+    expect(await routes()).toEqual([HALL, CONFIRM])
+
+    await page.goBack()
+    await expect(confirm).toHaveCount(0)
+    await expect(hall(page)).toBeVisible()
+    expect(await routes()).toEqual([HALL])
+  })
+
+  test('a list reply of code 400 shows its rows as one of 200 does', async ({ openApp, control }) => {
+    await control('hall/list-code', { code: 400, times: 50 })
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(allCards(page)).toHaveCount(10)
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    await hall(page).getByText('价格最高').click()
+    await expect(allCards(page)).toHaveCount(10)
+    await expect(toast(page)).toHaveCount(0)
   })
 })
 
