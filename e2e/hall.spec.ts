@@ -336,6 +336,45 @@ test.describe('taps and replies that come twice or late', () => {
   })
 })
 
+test.describe('a change of escort on the same phone', () => {
+  test('the next escort sees none of the hall the one before left: no designated order, no filter', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    const popup = page.locator('.add-to-order')
+    const designatedTags = hall(page).locator('.order-item-initial .d-tag--checked', { hasText: '指定订单' })
+    await laterForDesignated(page)
+    await expect(designatedTags).not.toHaveCount(0)
+    await hall(page).getByText('筛选').click()
+    const sheet = page.locator('.filter-popup')
+    await sheet.locator('.filter-popup__hospital').first().click()
+    await sheet.getByText('确认(已选1)').click()
+    await expect.poll(async () => (await lastListQuery(standIn.url)).hospital).not.toBe('')
+
+    await page.locator('.tab-bar__item[data-tab="4"]').click()
+    await page.locator('.my-cell-item', { hasText: '设置' }).click()
+    const settings = pageFrame(page, 'pages_main/pages/mine-set/mine-set')
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    await settings.locator('.bot-popup__line', { hasText: '确认退出' }).click()
+    await expect(settings).toHaveCount(0)
+    await page.locator('.tab-bar__item[data-tab="0"]').click()
+    await expect(hall(page).locator('.hall-header__name')).toHaveText('登录/注册')
+
+    await page.evaluate(() => (window.__app!.oneTap.setNumber as (n: string) => void)('13800000002'))
+    await hall(page).getByText('登录/注册').click()
+    await page.locator('[data-native-view="one-tap"]').getByText('本机号码一键登录').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(hall(page).locator('.hall-header__status')).toBeVisible()
+    await expect.poll(async () => (await lastListQuery(standIn.url)).user_id).toBe('1002')
+    expect(await lastListQuery(standIn.url)).toMatchObject({ hospital: '', project: '', distance: '100', date_type: '0' })
+    await expect(allCards(page)).not.toHaveCount(0)
+    await expect(popup).toHaveCount(0)
+    await expect(designatedTags).toHaveCount(0)
+
+    await hall(page).getByText('筛选').click()
+    await expect(sheet.getByText('确认(已选0)')).toBeVisible()
+    await expect(sheet.locator('.filter-popup__hospital.d-tag--checked')).toHaveCount(0)
+  })
+})
+
 test.describe('the order-pool socket', () => {
   test('opens when the escort signs in on the hall, and its "reload" reloads the list', async ({ openApp, control, standIn }) => {
     const page = await openApp({ storage: { launchFlag: true } })
