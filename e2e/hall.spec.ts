@@ -336,6 +336,40 @@ test.describe('taps and replies that come twice or late', () => {
   })
 })
 
+test.describe('replies that are thin, refused or cut off', () => {
+  const HALL_PATHS = ['index/order/list', 'index/banner/list', 'order/getAppendOrder', 'index/filter/option']
+
+  for (const [kind, message] of [
+    ['null-data', '服务器繁忙，请稍后再试'], ['empty-data', '服务器繁忙，请稍后再试'], ['error', '列表暂不可用'],
+    ['not-json', '服务器繁忙，请稍后再试'], ['drop', ''],
+  ] as const) {
+    test(`answered "${kind}", the hall settles without junk and a pull-down lists again`, async ({ page, openApp, control }) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      for (const path of HALL_PATHS) await control('faults', { path, kind, msg: '列表暂不可用' })
+      await openApp({ storage: signedInStorage(CERTIFIED) })
+      await expect(hall(page).locator('.hall-header__name')).toHaveText('张三')
+      if (message) await expect(toast(page)).toHaveText(message)
+      await expect(hall(page).locator('.load-more[data-status="loading"]')).toHaveCount(0, { timeout: 4000 })
+      await expect(page.locator('.add-to-order')).toHaveCount(0)
+      // The browser asks again for a GET whose connection was cut, so a dropped banner list may still come.
+      if (kind !== 'drop') await expect(hall(page).locator('.d-banner')).toHaveCount(0)
+      await hall(page).getByText('筛选').click()
+      const sheet = page.locator('.filter-popup')
+      await expect(sheet.getByText('选择距订单开始的时间')).toBeVisible()
+      await expect(sheet.locator('.d-spin__cover')).toHaveCount(0)
+      expect(await hall(page).innerText()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+      await page.locator('.trans-sheet', { has: sheet }).locator('.trans-sheet__close').click()
+      await expect(sheet).toBeHidden()
+
+      await pullDown(page)
+      await laterForDesignated(page)
+      await expect(allCards(page)).toHaveCount(10)
+      expect(errors).toEqual([])
+    })
+  }
+})
+
 test.describe('a change of escort on the same phone', () => {
   test('the next escort sees none of the hall the one before left: no designated order, no filter', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
