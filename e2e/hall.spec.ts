@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, holdRequests, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
 
 const HALL = 'pages/index/index'
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
@@ -303,12 +303,7 @@ test.describe('the sort bar', () => {
 
 test.describe('taps and replies that come twice or late', () => {
   test('a double tap on a card while the confirmation page\'s code is on its way opens one page, and back leads to the hall', async ({ page, openApp }) => {
-    let letThrough!: () => void
-    const codeArrives = new Promise<void>((resolve) => { letThrough = resolve })
-    await page.route(/\/assets\/confirmtion-order-[^/]+\.js$/, async (route) => {
-      await codeArrives
-      await route.continue()
-    })
+    const letThrough = await holdRequests(page, /\/assets\/confirmtion-order-[^/]+\.js$/)
     await certifiedHall(openApp)
     const card = openCards(page).filter({ has: page.locator('.d-button', { hasText: /^抢单$/ }) }).first()
     await card.locator('.d-button').dblclick()

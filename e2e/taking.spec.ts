@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, holdRequests, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
 const RESULT = 'pages_main/pages/confirmtion-result/confirmtion-result'
@@ -177,12 +177,7 @@ test.describe('taps that come twice', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
 
   test('a second "确认抢单" while the result page\'s code is on its way takes nothing more', async ({ page, openApp }) => {
-    let letThrough!: () => void
-    const codeArrives = new Promise<void>((resolve) => { letThrough = resolve })
-    await page.route(/\/assets\/confirmtion-result-[^/]+\.js$/, async (route) => {
-      await codeArrives
-      await route.continue()
-    })
+    const letThrough = await holdRequests(page, /\/assets\/confirmtion-result-[^/]+\.js$/)
     await openApp({ storage: signedInStorage(CERTIFIED) })
     const frame = await openConfirmation(page, `id=${FIXED}&distince=2.35&type=1`)
     await frame.locator('.take-footer__notice').click()
@@ -203,12 +198,7 @@ test.describe('taps that come twice', () => {
   })
 
   test('a second "拒绝接单" while the refusal is on its way opens no second dialog, and the page goes back once', async ({ page, openApp }) => {
-    let answer!: () => void
-    const refusalAnswered = new Promise<void>((resolve) => { answer = resolve })
-    await page.route('**/api/order/examine/refuse', async (route) => {
-      await refusalAnswered
-      await route.continue()
-    })
+    const answer = await holdRequests(page, '**/api/order/examine/refuse')
     await openApp({ storage: signedInStorage(CERTIFIED) })
     const frame = await openConfirmation(page, `id=${DESIGNATED}&distince=3.2`)
     const dialog = page.locator('.van-dialog:visible')
