@@ -283,14 +283,15 @@ describe('order detail page', () => {
   })
 
   describe('taps that come twice', () => {
-    it('departs once for two taps on "确认出发"', async () => {
+    it('asks nothing more for a tap on "确认出发" while the change is on its way', async () => {
       const id = await openOrder({ audit: 12 })
-      await footerButton('确认出发')!.trigger('click')
+      await server.control('faults', { path: 'order/saveAudit', kind: 'slow', ms: 300 })
       await footerButton('确认出发')!.trigger('click')
       await answerModal('是否确认现在出发？', 'confirm')
-      await until(() => title() === '订单服务待开始')
+      await footerButton('确认出发')!.trigger('click')
       await flushPromises()
       expect(isModalShown()).toBe(false)
+      await until(() => title() === '订单服务待开始')
       expect(sent('order/saveAudit')).toBe(1)
       expect((await stored(id)).audit).toBe(3)
     })
@@ -391,14 +392,18 @@ describe('order detail page', () => {
       expect(stackRoutes()).toEqual([HOME, WALLET])
     })
 
-    it('withdraws once for two taps on "确认撤回", with no refusal over the success', async () => {
+    it('withdraws once when "确认撤回" is confirmed again before the page leaves, with no refusal over the success', async () => {
       await quoteAndOpen()
-      await footerButton('撤回报价')!.trigger('click')
-      const confirm = page().findAll('.d-modal').find((modal) => modal.text().includes('确认撤回报价'))!
-      const ok = confirm.findAll('.d-button').find((button) => button.text() === '确认撤回')!
-      await ok.trigger('click')
-      await ok.trigger('click')
+      await server.control('faults', { path: 'order/quote/revoke', kind: 'slow', ms: 300 })
+      const confirmWithdrawal = async () => {
+        await footerButton('撤回报价')!.trigger('click')
+        const confirm = page().findAll('.d-modal').find((modal) => modal.text().includes('确认撤回报价'))!
+        await confirm.findAll('.d-button').find((button) => button.text() === '确认撤回')!.trigger('click')
+      }
+      await confirmWithdrawal()
+      await confirmWithdrawal()
       await until(() => stackRoutes().length === 1)
+      await flushPromises()
       expect(sent('order/quote/revoke')).toBe(1)
       expect(shownToast()).toBe('操作成功!')
     })
