@@ -72,6 +72,11 @@ export function recordWith<K extends string>(...keys: K[]) {
 /** A `holds` check for `requireData`: a list. */
 export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 
+const hasPageFields = recordWith('data', 'countNum')
+
+/** A `holds` check for `requireData`: a page of a paged list, its rows a list. */
+export const isPage = <T extends PagedList<unknown>>(data: unknown): data is T => hasPageFields(data) && Array.isArray(data.data)
+
 /** What a request rejects with when its reply arrives after the escort signed in or out. */
 export class EarlierSessionReply extends Error {
   constructor() {
