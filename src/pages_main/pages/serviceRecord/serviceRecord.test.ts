@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
@@ -46,7 +46,7 @@ const uploads = () => page().findAllComponents(DUpload as never) as VueWrapper[]
 const pictures = () => uploads().map((upload) => upload.findAll('.d-upload__picture').map((picture) => picture.attributes('src')))
 const submit = () => page().find('.service-record__footer .d-button').trigger('click')
 
-let fetches: ReturnType<typeof vi.spyOn<typeof globalThis, 'fetch'>>
+let fetches: MockInstance<typeof fetch>
 const finishes = () => fetches.mock.calls.filter(([url]) => String(url).includes('/api/order/chaperon/finish')).length
 
 function finishSent() {
