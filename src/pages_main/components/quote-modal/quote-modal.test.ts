@@ -94,6 +94,18 @@ describe('quote form', () => {
     expect(price().element.value).toBe('150')
   })
 
+  it('sends once for two taps that arrive together', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch')
+    const { form, price } = openForm()
+    await price().setValue('300')
+    const button = form.findAll('.form-popup__button')[1].element as HTMLElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(form.emitted('success')).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(fetches.mock.calls.filter(([url]) => String(url).includes('/api/order/quote/store'))).toHaveLength(1)
+  })
+
   it('sends a quote that the host filled in for a change, under the quote\'s id', async () => {
     const { form, price, submit } = openForm({ Id: 9 })
     const model = (form.vm as unknown as { modelParams: { price: number; desc: string } }).modelParams
