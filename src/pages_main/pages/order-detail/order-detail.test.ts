@@ -440,6 +440,26 @@ describe('order detail page', () => {
   })
 
   describe('reaching the client', () => {
+    it('offers nothing more while a privacy call is on its way to being dialled', async () => {
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+      ;(window.__app!.phone.reset as () => void)()
+      await openOrder({ audit: 3 })
+      const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+      await page().find('.detail-footer__contact').trigger('click')
+      await until(() => sheetItems().length > 0)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      sheetItems()[0].click()
+      await until(() => shownToast() === '为了保护您的隐私安全,即将转接隐号呼叫')
+      vi.advanceTimersByTime(300)
+      await flushPromises()
+      await page().find('.detail-footer__contact').trigger('click')
+      await flushPromises()
+      expect(sheetItems()).toHaveLength(0)
+      vi.advanceTimersByTime(2700)
+      await flushPromises()
+      expect((window.__app!.phone.calls as () => string[])()).toHaveLength(1)
+    })
+
     it('opens the chat with the client and the order', async () => {
       const id = await openOrder({ audit: 3 })
       await page().find('.detail-footer__contact').trigger('click')
