@@ -1,5 +1,5 @@
 /** Order endpoints, and the records the escort keeps for clients. */
-import { recordWith, type PagedList } from '@/utils/request'
+import type { PagedList } from '@/utils/request'
 import { get, post, type Id } from '../call'
 import type { RichText } from '../agreement'
 import type {
@@ -98,12 +98,6 @@ export const orderCancel = ({ id = 0, cancel_reason_id = 0 }: { id?: Id; cancel_
   get<number>('order/cancel', { id, cancel_reason_id })
 
 export const orderDetail = (id: Id) => get<OrderRecord>('order/detail', { id })
-
-const hasStatusAndLists = recordWith('audit', 'project', 'departments')
-
-/** A `holds` check for `requireData`: an order as its pages read it, with its status and its two lists. */
-export const isOrderRecord = (data: unknown): data is OrderRecord =>
-  hasStatusAndLists(data) && Array.isArray(data.project) && Array.isArray(data.departments)
 
 export const orderList = (audit: Id, page = 1) =>
   get<PagedList<OrderRecord>>('order/list', { page, audit })

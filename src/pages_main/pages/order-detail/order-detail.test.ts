@@ -311,7 +311,7 @@ describe('order detail page', () => {
       await navigateBack()
       await until(() => getStorageSync('orRequest') === '')
       await navigateBack()
-      await until(() => page().find('.order-status').text().includes('已评价'))
+      await until(() => page().find('.order-status').exists() && page().find('.order-status').text().includes('已评价'))
       expect(page().find('.order-status').text()).not.toContain('写评价')
     })
   })

@@ -5,7 +5,8 @@
  */
 import { computed, ref } from 'vue'
 import { useStore } from 'vuex'
-import { isOrderRecord, orderDetail } from '@/api/order'
+import { orderDetail } from '@/api/order'
+import { isOrderRecord } from '@/api/order/order-record'
 import { pictureList, type OrderRecord } from '@/api/order/types'
 import { orderChangeMark } from '@/order-changes'
 import { toast } from '@/platform/feedback'
