@@ -142,6 +142,28 @@ describe('my-orders tab', () => {
     expect(stackRoutes()[1]).toBe(`pages/chat/chat?friend_uid=${order.release.uni_id}`)
   })
 
+  it('offers no second contact while a privacy call waits to be dialled', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    const { data: order } = await server.control('orders/assign', { audit: 12 })
+    await openOrders()
+    const contact = () => cards().find((item) => item.text().includes(order.visit_date_text))!.findAll('.d-button').find((button) => button.text() === '联系Ta')!
+    const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    // an earlier test's sheet slides out first
+    await until(() => sheetItems().length === 0)
+    await contact().trigger('click')
+    await until(() => sheetItems().length > 0)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    sheetItems()[1].click()
+    await until(() => shownToast() === '为了保护您的隐私安全,即将转接隐号呼叫')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await contact().trigger('click')
+    await flushPromises()
+    expect(sheetItems()).toHaveLength(0)
+    vi.advanceTimersByTime(2700)
+    vi.useRealTimers()
+  })
+
   it('shows a visitor the empty list without a message', async () => {
     localStorage.removeItem('token')
     await openOrders()

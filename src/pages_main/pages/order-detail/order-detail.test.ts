@@ -445,6 +445,8 @@ describe('order detail page', () => {
       ;(window.__app!.phone.reset as () => void)()
       await openOrder({ audit: 3 })
       const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+      // an earlier test's sheet slides out first
+      await until(() => sheetItems().length === 0)
       await page().find('.detail-footer__contact').trigger('click')
       await until(() => sheetItems().length > 0)
       vi.useFakeTimers({ toFake: ['setTimeout'] })
