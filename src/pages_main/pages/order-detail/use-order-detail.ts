@@ -85,7 +85,9 @@ export function useOrderDetail(measureSchedule: () => void) {
 
   useEscortData({
     clear: () => {
+      // A load on its way belongs to the previous escort: it is dropped, and its spinner with it.
       latestLoad += 1
+      loading.value = false
       order.value = emptyOrder()
       polling.stop()
       polling.forget()
