@@ -12,7 +12,7 @@ import { onShow } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
 import { useEscortData } from '@/use-escort-data'
-import { isPage, requireData, type PagedList } from '@/utils/request'
+import { isPagedList, requireData, type PagedList } from '@/utils/request'
 
 export const scrollArr: ScrollTitleItem[] = [
   { name: '全部', audit: '0' },
@@ -26,12 +26,14 @@ export const scrollArr: ScrollTitleItem[] = [
 
 export const CANCELLED_TAB = 5
 
+const isOrderPage = (data: unknown): data is PagedList<OrderRecord> => isPagedList(data)
+
 export function useMyOrders() {
   const listArr = ref<OrderRecord[]>([])
   const currentScroll = ref(0)
   const changes = orderChangeMark()
   const list = usePagedList({
-    fetchPage: async (page) => requireData(await orderList(String(scrollArr[currentScroll.value].audit), page), isPage<PagedList<OrderRecord>>),
+    fetchPage: async (page) => requireData(await orderList(String(scrollArr[currentScroll.value].audit), page), isOrderPage),
     onPage: (data) => { listArr.value.push(...(data.data ?? [])) },
     onReset: () => { listArr.value = [] },
     // A visitor sees the empty list without the server's refusal.

@@ -8,7 +8,7 @@ import { commentIssue, commentReceive } from '@/api/order'
 import type { CommentIssueExtras, CommentTag, PostedComment, ReceivedComments } from '@/api/order/types'
 import type { LoadMoreStatus } from '@/components/load-more/types'
 import { toast } from '@/platform/feedback'
-import { isPage, recordWith, requireData, type PagedList } from '@/utils/request'
+import { isPagedList, recordWith, requireData, type PagedList } from '@/utils/request'
 import { rebuildTags, type CheckableCount } from './centre-rules'
 
 export const RECEIVED_TAB = 0
@@ -16,6 +16,7 @@ export const POSTED_TAB = 1
 
 const ALL: CommentTag = { id: 0, name: '全部' }
 
+const isPostedPage = (data: unknown): data is PagedList<PostedComment, CommentIssueExtras> => isPagedList(data)
 const hasScore = recordWith('score')
 const isReceived = (data: unknown): data is ReceivedComments => hasScore(data)
 
@@ -59,7 +60,7 @@ export function useEvaluationCentre() {
     try {
       const reply = requireData(
         await commentIssue({ page: asked, label_id: strip.value[stripIndex.value]?.id ?? 0, label_ids: sentIds.join(',') }),
-        isPage<PagedList<PostedComment, CommentIssueExtras>>,
+        isPostedPage,
       )
       if (ticket !== generation) return
       if (reply.code !== 200) {
