@@ -93,6 +93,19 @@ describe('the address book', () => {
     expect(addresses(wrapper)).not.toContain('文三路1号')
   })
 
+  it('deletes one entry for deletions tapped one after the other before the first is answered', async () => {
+    await addEntries(2)
+    const wrapper = await openBook()
+    const deletions = watchRequests('mine/address/delete')
+    await wrapper.findAll('.address-item__delete')[1].trigger('click')
+    await wrapper.findAll('.address-item__delete')[2].trigger('click')
+    await confirmModal('确定删除当前地址吗？')
+    await until(() => expect(shownToast()).toBe('删除成功!'))
+    await until(() => expect(addresses(wrapper)).toHaveLength(2))
+    expect(deletions.urls).toHaveLength(1)
+    expect(addresses(wrapper)).toEqual(['西湖区曙光路122号', '文三路2号'])
+  })
+
   it('opens the form with the entry\'s id, and with 0 to add one', async () => {
     const wrapper = await openBook()
     await wrapper.find('.address-item__update').trigger('click')

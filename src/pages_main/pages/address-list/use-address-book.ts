@@ -6,6 +6,7 @@ import { addressList, deletAddress } from '@/api/mine'
 import type { EscortAddress } from '@/api/mine-types'
 import { usePagedRows } from '@/components/load-more/use-paged-list'
 import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
+import { singleFlight } from '@/utils/single-flight'
 
 const PAGE_SIZE = 10
 
@@ -20,7 +21,8 @@ async function fetchPage(page: number) {
 export function useAddressBook() {
   const { rows: entries, status, load, loadNext, reload, forget } = usePagedRows(fetchPage)
 
-  async function remove(entry: EscortAddress): Promise<void> {
+  // One deletion at a time: a tap while one is asked or on its way does nothing.
+  const remove = singleFlight(async (entry: EscortAddress): Promise<void> => {
     const { confirm } = await showModal({ title: '删除提醒', content: '确定删除当前地址吗？' })
     if (!confirm) return
     showLoading()
@@ -37,7 +39,7 @@ export function useAddressBook() {
     showToast({ title: '删除成功!', icon: 'success' })
     forget(entry.id)
     await load()
-  }
+  })
 
   return { status, entries, load, reload, loadNext, remove }
 }
