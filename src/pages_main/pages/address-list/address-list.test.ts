@@ -70,6 +70,13 @@ describe('the address book', () => {
     expect(wrapper.find('.list-empty__text').text()).toBe('您还没有添加地址~')
   })
 
+  it.each(['null-data', 'empty-data'])('takes an accepted page without its entries (%s) for a refusal', async (kind) => {
+    await server.control('faults', { path: 'mine/address/list', kind })
+    const wrapper = await openBook()
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(wrapper.find('.list-empty__text').text()).toBe('您还没有添加地址~')
+  })
+
   it('loads again from page 1 when a save was reported, and forgets the report', async () => {
     const wrapper = await openBook()
     await addEntries(1)

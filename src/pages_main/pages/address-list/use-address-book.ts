@@ -6,13 +6,16 @@ import { addressList, deletAddress } from '@/api/mine'
 import type { EscortAddress } from '@/api/mine-types'
 import { usePagedRows } from '@/components/load-more/use-paged-list'
 import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
+import { isPagedList, requireData, type PagedList } from '@/utils/request'
 import { singleFlight } from '@/utils/single-flight'
 
 const PAGE_SIZE = 10
 
+const isEntryPage = (data: unknown): data is PagedList<EscortAddress> => isPagedList(data)
+
 async function fetchPage(page: number) {
   try {
-    return await addressList({ page, page_size: PAGE_SIZE })
+    return requireData(await addressList({ page, page_size: PAGE_SIZE }), isEntryPage)
   } finally {
     hideLoading()
   }
