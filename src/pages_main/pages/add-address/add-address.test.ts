@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { store, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
@@ -126,6 +126,21 @@ describe('the address-book form', () => {
     expect(wrapper.find('.nearby-places__title').isVisible()).toBe(true)
     expect(places(wrapper)).toHaveLength(0)
     if (message) expect(shownToast()).toBe(message)
+  })
+
+  it('lists only the places it can take from a search that sends some without a title or an area', async () => {
+    standAt(WEST_LAKE)
+    const pass = globalThis.fetch.bind(globalThis)
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await pass(input, init)
+      if (!String(input).includes('/__market/place/around')) return reply
+      const body = await reply.json()
+      body.data.list = [{ id: 'x1', address: '无名' }, { id: 'x2', title: '无区', address: '无区' }, ...body.data.list.slice(0, 1)]
+      return new Response(JSON.stringify(body))
+    })
+    const wrapper = await openForm(0)
+    await lookAround(wrapper)
+    expect(places(wrapper).map((place) => place.find('.nearby-places__name').text())).toEqual(['附近的医院'])
   })
 
   it('edits an entry and says "添加成功" as well', async () => {
