@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import type { StandInServer } from '../devserver/app'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, signOutInSettings, test } from './fixtures'
 import { PHONE_SIGN_IN, readSmsCode, requestCode } from './sms-code'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
@@ -241,13 +241,7 @@ test('after escort A signs out and B signs in by SMS code from the tab, the tab 
   await expect(frame.locator('.place-order__city')).toHaveText('宁波市')
 
   // A signs out in the settings.
-  await page.locator('.tab-bar__item[data-tab="4"]').click()
-  const mine = pageFrame(page, 'pages/mine/mine')
-  await mine.locator('.my-cell-item', { hasText: '设置' }).click()
-  const settings = pageFrame(page, 'pages_main/pages/mine-set/mine-set')
-  await settings.getByRole('button', { name: '退出登录' }).click()
-  await settings.locator('.bot-popup__line', { hasText: '确认退出' }).click()
-  await expect(settings).toHaveCount(0)
+  await signOutInSettings(page)
 
   await page.locator('.tab-bar__item[data-tab="2"]').click()
   await expect(frame).toBeVisible()
