@@ -74,6 +74,23 @@ export async function contentfulPaint(bench: Bench, path: string, marked?: strin
   })
 }
 
+declare global {
+  /**
+   * Resolves with the time at which the next frame has been styled, laid out and painted: the task
+   * that a frame callback posts runs only once the frame's rendering is done, so work a page moves
+   * into that frame is counted, not skipped.
+   */
+  var __painted: () => Promise<number>
+}
+
+function definePainted(): void {
+  globalThis.__painted = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve(performance.now())
+    channel.port2.postMessage(null)
+  }))
+}
+
 /**
  * A page on the phone, opened fresh (no cache), its processor slowed down, with `storage` (JSON
  * values) in place before the app starts.
@@ -83,6 +100,7 @@ async function onPhone<T>(bench: Bench, storage: Record<string, unknown>, use: (
   try {
     // tsx names the functions declared inside the scripts handed to the page through a helper of its own.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+    await context.addInitScript(definePainted)
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
     }, storage)
@@ -104,8 +122,9 @@ export const HALL_ROWS = 'section[data-page="pages/index/index"] :is(.order-item
 const ROWS_DRAWN = 'rows drawn at'
 
 /**
- * Ms from the start of navigation to the frame that first draws an element matching `selector`. The
- * page tells it on its console, so that nothing of the bench runs in the page while it loads.
+ * Ms from the start of navigation to the end of the frame that first draws an element matching
+ * `selector`, once painted. The page tells it on its console, so that nothing of the bench runs in
+ * the page while it loads.
  */
 export async function timeToRows(bench: Bench, path: string, selector: string, storage: Record<string, unknown> = {}): Promise<number> {
   return onPhone(bench, storage, async (page, context) => {
@@ -113,7 +132,7 @@ export async function timeToRows(bench: Bench, path: string, selector: string, s
       const seen = new MutationObserver(() => {
         if (!document.querySelector(rows)) return
         seen.disconnect()
-        requestAnimationFrame(() => console.log(told, performance.now()))
+        void __painted().then((time) => console.log(told, time))
       })
       seen.observe(document, { childList: true, subtree: true })
     }, { rows: selector, told: ROWS_DRAWN })
@@ -138,8 +157,8 @@ export function addHallOrders(state: ServerState, count: number): void {
 
 /**
  * Ms of each of the next `pages` pages that a visitor's hall loads while a finger scrolls it to its
- * end, one page after another: from the scroll that reaches the end to the frame that draws the
- * page's rows.
+ * end, one page after another: from the scroll that reaches the end to the end of the frame that
+ * draws the page's rows, once painted.
  */
 export async function hallPageTimes(bench: Bench, pages: number): Promise<number[]> {
   return onPhone(bench, HALL_VISITOR, async (page) => {
@@ -150,12 +169,11 @@ export async function hallPageTimes(bench: Bench, pages: number): Promise<number
       const body = hall.querySelector<HTMLElement>('.page-frame__body')!
       const list = hall.querySelector('.hall__list')!
       const rows = () => list.querySelectorAll(':scope > .hall__rows > *').length
-      const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))
       const drawn = (count: number) => new Promise<number>((resolve) => {
         const seen = new MutationObserver(() => {
           if (rows() < count) return
           seen.disconnect()
-          void nextFrame().then(resolve)
+          void __painted().then(resolve)
         })
         seen.observe(list, { childList: true, subtree: true })
       })
@@ -164,7 +182,7 @@ export async function hallPageTimes(bench: Bench, pages: number): Promise<number
         const before = rows()
         // Short of the end first, as a finger comes from above it.
         body.scrollTop = body.scrollHeight - body.clientHeight - 200
-        await nextFrame()
+        await __painted()
         const start = performance.now()
         body.scrollTop = body.scrollHeight
         times.push((await drawn(before + 10)) - start)
