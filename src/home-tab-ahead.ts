@@ -8,7 +8,8 @@ import { loaderOf } from './page-loaders'
 import { getStorageSync } from './platform/storage'
 import { storageKeys } from './storage-keys'
 
-function hasSeenGuide(): boolean {
+/** "launchFlag" stored: the guide page switches straight to the home tab. Unreadable storage says no. */
+export function hasSeenGuide(): boolean {
   try {
     return Boolean(getStorageSync(storageKeys.launchFlag))
   } catch {

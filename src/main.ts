@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import '@/static/styles/app.css'
 import '@/static/styles/index.css'
 import App from './App.vue'
+import { askHallListAhead } from './hall-list-ahead'
 import { entryPage } from './pages'
 import { preloadFor, resolvePageComponent } from './page-components'
 import { onAppHide, onAppShow } from './platform/app-events'
@@ -27,4 +28,6 @@ onAppShow(() => appVisibilityChanged(true))
 onAppHide(() => appVisibilityChanged(false))
 
 createApp(App).use(store).use(installJump).mount('#app')
+// Before the guide page is made: a visitor past it waits for the hall's list, not the pages' work.
+askHallListAhead()
 logFailure(reLaunch({ url: `/${entryPage}` }))

@@ -1,6 +1,19 @@
-/** What a hall list reply means for paging, and the rows in pages for drawing. */
-import type { OpenOrder } from '@/api/hall-types'
+/** The hall list's first parameters, what a reply means for paging, and the rows in pages for drawing. */
+import type { HallListParams, OpenOrder } from '@/api/hall-types'
 import { recordWith, requireData, type ApiReply, type PagedList } from '@/utils/request'
+
+export const initialParams = (): HallListParams => ({
+  user_id: 0,
+  page: 1,
+  page_size: 10,
+  distance: 100,
+  date_type: 0,
+  project: '',
+  hospital: '',
+  longitude: 0,
+  latitude: 0,
+  order_type: 1,
+})
 
 export type ListOutcome =
   | { kind: 'page'; rows: OpenOrder[]; isLast: boolean; page: number }

@@ -7,23 +7,11 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { indexOrderList } from '@/api'
 import type { HallListParams, OpenOrder } from '@/api/hall-types'
+import { takeHallListAhead } from '@/hall-list-ahead'
 import { hideLoading, toast } from '@/platform/feedback'
 import type { LoadMoreStatus } from '@/components/load-more/types'
 import { mergeRows, type RowMap } from '@/utils/row-map'
-import { readListReply, type ListOutcome } from './hall-list'
-
-export const initialParams = (): HallListParams => ({
-  user_id: 0,
-  page: 1,
-  page_size: 10,
-  distance: 100,
-  date_type: 0,
-  project: '',
-  hospital: '',
-  longitude: 0,
-  latitude: 0,
-  order_type: 1,
-})
+import { initialParams, readListReply, type ListOutcome } from './hall-list'
 
 export function useHallList(escortId: () => number) {
   const params = reactive<HallListParams>(initialParams())
@@ -48,7 +36,8 @@ export function useHallList(escortId: () => number) {
     listLoading.value = 'loading'
     let outcome: ListOutcome
     try {
-      outcome = readListReply(await indexOrderList({ ...params, page }), page)
+      const asking = { ...params, page }
+      outcome = readListReply(await (takeHallListAhead(asking) ?? indexOrderList(asking)), page)
     } catch (error) {
       // A failed exchange shows nothing and ends the list as a refusal does.
       console.error('hall list not loaded', error)
