@@ -3,6 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { compileHints } from './scripts/compile-hints.ts'
 import { homeTabChunk } from './scripts/home-tab-chunk.ts'
 import { kitIconFontAsFile } from './scripts/kit-icon-font.ts'
 import { kitInLayer } from './scripts/kit-layer.ts'
@@ -12,7 +13,7 @@ const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   // The kit is imported per component (with its style) where a template names it, not registered whole.
-  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false }), kitIconFontAsFile()],
+  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false }), kitIconFontAsFile(), compileHints(source('src/main.ts'), 'home')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc(), kitInLayer()] } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -10,11 +10,13 @@ function graphOf(imports: Record<string, string[]>) {
   return { getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null) }
 }
 
+const VUE = '/app/node_modules/vue/index.js'
+
 const app = graphOf({
-  [ENTRY]: ['vue', '/app/src/store.ts'],
+  [ENTRY]: [VUE, '/app/src/store.ts'],
   '/app/src/store.ts': [],
-  vue: [],
-  [HOME]: ['vue', '/app/src/store.ts', '/app/src/card.vue'],
+  [VUE]: [],
+  [HOME]: [VUE, '/app/src/store.ts', '/app/src/card.vue'],
   '/app/src/card.vue': ['/app/src/button.vue'],
   '/app/src/button.vue': [],
   '/app/src/login.vue': ['/app/src/button.vue', '/app/src/login-form.vue'],
@@ -25,7 +27,7 @@ const nameIn = (group: CodeSplittingGroup, id: string, graph: ReturnType<typeof 
   typeof group.name === 'function' ? group.name(id, graph as never) : group.name
 
 describe('the home tab chunk', () => {
-  const [entryGroup, homeGroup] = homeTabChunk(ENTRY, HOME)
+  const [librariesGroup, entryGroup, homeGroup] = homeTabChunk(ENTRY, HOME)
 
   it.each([
     [HOME, 'home'],
@@ -34,7 +36,7 @@ describe('the home tab chunk', () => {
     ['/app/src/login.vue', null],
     ['/app/src/login-form.vue', null],
     ['/app/src/store.ts', null],
-    ['vue', null],
+    [VUE, null],
   ])('takes %s into %s: the home tab\'s page and what it needs beyond the first load', (id, chunk) => {
     expect(nameIn(homeGroup, id, app) ?? null).toBe(chunk)
   })
@@ -45,9 +47,16 @@ describe('the home tab chunk', () => {
     expect([nameIn(entryGroup, '/app/src/store.ts', app), nameIn(entryGroup, ENTRY, app)]).toEqual(['index', null])
   })
 
+  it('puts the first load\'s libraries in a group of their own, ahead of the entry\'s, and nothing of the app', () => {
+    expect(librariesGroup.tags).toEqual(['$initial'])
+    expect(librariesGroup.priority).toBeGreaterThan(entryGroup.priority!)
+    expect([VUE, '/app/src/store.ts', ENTRY].map((id) => nameIn(librariesGroup, id, app) ?? null)).toEqual(['libraries', null, null])
+  })
+
   it('leaves a build without the app, the bench\'s bare pages, to the bundler', () => {
-    const bare = graphOf({ '/bare/main.ts': ['vue', '/bare/page.vue'], vue: [], '/bare/page.vue': ['vue'] })
-    const ids = ['/bare/main.ts', 'vue', '/bare/page.vue']
-    expect(ids.flatMap((id) => [nameIn(entryGroup, id, bare), nameIn(homeGroup, id, bare)]).filter(Boolean)).toEqual([])
+    const bare = graphOf({ '/bare/main.ts': [VUE, '/bare/page.vue'], [VUE]: [], '/bare/page.vue': [VUE] })
+    const ids = ['/bare/main.ts', VUE, '/bare/page.vue']
+    const groups = [librariesGroup, entryGroup, homeGroup]
+    expect(ids.flatMap((id) => groups.map((group) => nameIn(group, id, bare))).filter(Boolean)).toEqual([])
   })
 })

@@ -21,9 +21,11 @@ function staticClosure(graph: Graph, from: string): Set<string> {
  * The home tab's page comes as one chunk with everything it needs that the first load lacks. Nearly
  * every start opens the home tab; left to the bundler, its code came as some twenty small files, and
  * the responses, tags and compilations of each held the first rows back by a dozen tasks. Other pages
- * take the controls they share with the home tab from its chunk. What the entry loads is named a
- * group of its own: without it, the bundler would split the entry into pieces for the home tab's
- * chunk to import.
+ * take the controls they share with the home tab from its chunk. What the entry loads is named two
+ * groups of its own, the libraries (Vue, Vuex, the kit) and the app's start-up: without them, the
+ * bundler would split the entry into pieces for the home tab's chunk to import. The two are fetched
+ * and compiled side by side, the libraries' file stays cached across releases of the app, and the
+ * script that runs the start-up is a third of the first load.
  */
 export function homeTabChunk(entryFile: string, homeTabFile: string): CodeSplittingGroup[] {
   let home: Set<string> | undefined
@@ -34,9 +36,11 @@ export function homeTabChunk(entryFile: string, homeTabFile: string): CodeSplitt
     }
     return home.has(id)
   }
+  // Only where the app is built: the bench builds its bare pages with the same settings.
+  const isApp = (graph: Graph) => Boolean(graph.getModuleInfo(entryFile))
   return [
-    // Only where the app is built: the bench builds its bare pages with the same settings.
-    { name: (id, graph) => (id !== entryFile && graph.getModuleInfo(entryFile) ? 'index' : null), debugName: 'entry', tags: ['$initial'], priority: 2 },
+    { name: (id, graph) => (isApp(graph) && id.includes('/node_modules/') ? 'libraries' : null), debugName: 'libraries', tags: ['$initial'], priority: 3 },
+    { name: (id, graph) => (id !== entryFile && isApp(graph) ? 'index' : null), debugName: 'entry', tags: ['$initial'], priority: 2 },
     { name: (id, graph) => (isHome(id, graph) ? 'home' : null), debugName: 'home tab', priority: 1 },
   ]
 }
