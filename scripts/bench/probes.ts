@@ -22,8 +22,11 @@ export interface Bench {
   runs: number
 }
 
-/** How much slower than this machine the phone's processor is taken to be. */
-export const CPU_SLOWDOWN = 4
+/**
+ * How much slower than this machine the phone's processor is taken to be; `BENCH_CPU_SLOWDOWN`=1
+ * measures at this machine's own speed.
+ */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 
 /** The phone of the browser tests. */
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
