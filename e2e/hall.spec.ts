@@ -136,6 +136,22 @@ test.describe('the hall for a visitor', () => {
     await expect(toast(page)).toHaveText('请先完成登录/注册')
     await expect(pageFrame(page, 'pages/login/login')).toBeVisible()
   })
+
+  test('shows the rows of the list asked for at start-up without asking again, and a pull-down asks anew', async ({ page, openApp }) => {
+    const lists: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/index/order/list')) lists.push(request.url())
+    })
+    await openApp({ storage: { launchFlag: true } })
+    await expect(allCards(page)).toHaveCount(10)
+    // The banners are asked for after the hall's first list.
+    await expect(hall(page).locator('.d-banner')).toBeVisible()
+    expect(lists).toHaveLength(1)
+
+    await pullDown(page)
+    await expect.poll(() => lists.length).toBe(2)
+    await expect(allCards(page)).toHaveCount(10)
+  })
 })
 
 test.describe('the hall for a certified escort', () => {
