@@ -321,4 +321,15 @@ describe('settlement platform, work state and display flags', () => {
     await vi.waitFor(() => expect(store.getters['user/recruit_page']).toBe('https://w/r'))
     expect(store.getters['user/is_distribution']).toBe(true)
   })
+
+  it.each([null, {}, { distribute_show: 1 }])('keeps the default flags when the reply is accepted with %j', async (data) => {
+    vi.mocked(api.getIsShowConfig).mockResolvedValueOnce(reply(data) as never)
+    const store = newStore()
+    const recruitDefault = store.getters['user/recruit_page']
+    store.dispatch('user/setIsConfig')
+    await vi.waitFor(() => expect(api.getIsShowConfig).toHaveBeenCalled())
+    await Promise.resolve()
+    expect(store.getters['user/recruit_page']).toBe(recruitDefault)
+    expect(store.getters['user/is_distribution']).toBe(false)
+  })
 })

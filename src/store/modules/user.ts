@@ -15,7 +15,7 @@ import { backOrHome } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { closeLocation, startLocation } from '@/utils/location'
 import recorder, { recordStart } from '@/utils/record'
-import { NOT_AN_API_REPLY, notAnApiReply, type ApiReply } from '@/utils/request'
+import { NOT_AN_API_REPLY, notAnApiReply, recordWith, requireData, type ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
@@ -224,10 +224,12 @@ export const user: Module<UserState, RootState> = {
     },
 
     setIsConfig({ commit }): void {
-      logFailure(getIsShowConfig().then((reply) => {
-        if (!reply.data) return
+      logFailure(getIsShowConfig().then((answer) => {
+        // A reply without both flags keeps the defaults: the recruitment article stays the setting's.
+        const reply = requireData(answer, recordWith('distribute_show', 'recruit_page'))
+        if (reply.code !== 200) return
         commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
-        commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
+        commit('setDataVal', { name: 'recruit_page', val: String(reply.data.recruit_page) })
       }), 'display flags not loaded')
     },
 
