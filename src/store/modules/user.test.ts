@@ -171,12 +171,17 @@ describe('getInfo', () => {
     expect(store.getters['user/orLogin']).toBe(false)
   })
 
-  it('signs out without a message on a refused reply', async () => {
+  it.each([
+    ['refused', reply(null, 401)],
+    ['accepted with null', reply(null)],
+    ['accepted with an empty record', reply({})],
+    ['accepted with a record that names no escort', reply({ status: 1 })],
+  ])('signs out without a message on a reply %s', async (_name, answer) => {
     localStorage.setItem('token', JSON.stringify('tk'))
     const store = newStore()
     store.commit('user/setInfo', escort)
-    vi.mocked(api.currentUser).mockResolvedValueOnce(reply(null, 401) as never)
-    await expect(store.dispatch('user/getInfo')).rejects.toMatchObject({ code: 401 })
+    vi.mocked(api.currentUser).mockResolvedValueOnce(answer as never)
+    await expect(store.dispatch('user/getInfo')).rejects.toMatchObject({ code: answer.code })
     expect(localStorage.getItem('token')).toBeNull()
     expect(store.getters['user/orLogin']).toBe(false)
     expect(toast).not.toHaveBeenCalled()

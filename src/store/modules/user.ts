@@ -186,7 +186,8 @@ export const user: Module<UserState, RootState> = {
         console.error('reloading the escort failed', reply)
         throw reply
       }
-      const record = reply.code === 200 && reply.data && typeof reply.data === 'object' ? reply.data : null
+      // Only a record that names the escort and its state can say the account is disabled; a thin one is a refusal.
+      const record = requireData(reply, recordWith('id', 'status')).code === 200 ? reply.data : null
       if (record?.status === 1) {
         commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
         commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
