@@ -171,17 +171,12 @@ describe('getInfo', () => {
     expect(store.getters['user/orLogin']).toBe(false)
   })
 
-  it.each([
-    ['refused', reply(null, 401)],
-    ['accepted with null', reply(null)],
-    ['accepted with an empty record', reply({})],
-    ['accepted with a record that names no escort', reply({ status: 1 })],
-  ])('signs out without a message on a reply %s', async (_name, answer) => {
+  it('signs out without a message on a refused reply', async () => {
     localStorage.setItem('token', JSON.stringify('tk'))
     const store = newStore()
     store.commit('user/setInfo', escort)
-    vi.mocked(api.currentUser).mockResolvedValueOnce(answer as never)
-    await expect(store.dispatch('user/getInfo')).rejects.toMatchObject({ code: answer.code })
+    vi.mocked(api.currentUser).mockResolvedValueOnce(reply(null, 401) as never)
+    await expect(store.dispatch('user/getInfo')).rejects.toMatchObject({ code: 401 })
     expect(localStorage.getItem('token')).toBeNull()
     expect(store.getters['user/orLogin']).toBe(false)
     expect(toast).not.toHaveBeenCalled()
@@ -192,6 +187,10 @@ describe('getInfo', () => {
     ['it times out', { errMsg: 'request:fail timeout' }, () => vi.mocked(api.currentUser).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
     ['the body is no API reply', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(
       { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null } as never)],
+    ['it is accepted with null', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(reply(null) as never)],
+    ['it is accepted with an empty record', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(reply({}) as never)],
+    ['it is accepted with a record naming no escort', { code: NOT_AN_API_REPLY },
+      () => vi.mocked(api.currentUser).mockResolvedValueOnce(reply({ status: 2 }) as never)],
   ])('keeps the sign-in as it was and says nothing when %s', async (_name, rejection, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     localStorage.setItem('token', JSON.stringify('tk'))

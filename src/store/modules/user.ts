@@ -176,18 +176,18 @@ export const user: Module<UserState, RootState> = {
     async getInfo({ commit, dispatch }): Promise<ApiReply<UserRecord>> {
       let reply: ApiReply<UserRecord>
       try {
-        reply = await currentUser()
+        // A record that does not name the escort and its state is no answer about the sign-in.
+        reply = requireData(await currentUser(), recordWith('id', 'status')) as ApiReply<UserRecord>
       } catch (error) {
         console.error('reloading the escort failed', error)
         throw error
       }
-      // A body that is no API reply (a proxy's error page) says nothing of the sign-in, like a failed exchange.
+      // A body that is no API reply (a proxy's error page, a thin record) says nothing of the sign-in, like a failed exchange.
       if (reply.code === NOT_AN_API_REPLY) {
         console.error('reloading the escort failed', reply)
         throw reply
       }
-      // Only a record that names the escort and its state can say the account is disabled; a thin one is a refusal.
-      const record = requireData(reply, recordWith('id', 'status')).code === 200 ? reply.data : null
+      const record = reply.code === 200 ? reply.data : null
       if (record?.status === 1) {
         commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
         commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
