@@ -34,11 +34,13 @@ export async function imCall<T>(operation: string, body: Record<string, unknown>
     const failure: ImFailure = { errCode: NO_REPLY, message: (error as HttpFailure).errMsg ?? String(error) }
     throw failure
   }
-  if (!isReply(reply)) {
-    const failure: ImFailure = { errCode: BAD_REPLY, message: `${operation}: the service gave no reply` }
-    throw failure
-  }
+  if (!isReply(reply)) throw badReply(operation)
   return reply as ImReply<T>
+}
+
+/** The failure of an operation whose answer was none of the service's replies, or not the one it must be. */
+export function badReply(operation: string): ImFailure {
+  return { errCode: BAD_REPLY, message: `${operation}: the service gave no reply` }
 }
 
 /** The reply's data; a reply with another `errCode` rejects as a failure. */

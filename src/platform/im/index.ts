@@ -5,7 +5,7 @@
  */
 import { accountToken, currentAccountId, onAccountChange, saveAccount, storedAccount } from '../account'
 import { getSystemInfoSync, type SystemInfo } from '../system'
-import { imCall, imData } from './backend'
+import { badReply, imCall, imData } from './backend'
 import * as known from './conversations'
 import { closeImSocket, connectImSocket, type ImSocketEvent } from './socket'
 import {
@@ -73,10 +73,12 @@ export async function imLogin({ token, tokenExpired }: { token: string; tokenExp
   saveAccount({ token, tokenExpired, uid })
 }
 
-/** Resolves with the reply whatever its `errCode`; rejects when no reply came. */
+/** Resolves with the reply whatever its `errCode`; rejects when no reply came, or an accepted one holds no list. */
 export async function getConversationList({ page, limit }: { page: number; limit: number }): Promise<ImReply<ConversationRecord[]>> {
   const reply = await imCall<ConversationRecord[]>('conversations', { page, limit }, accountToken())
-  if (reply.errCode === 0) for (const record of reply.data ?? []) known.keepRecord(record)
+  if (reply.errCode !== 0) return reply
+  if (reply.data !== null && reply.data !== undefined && !Array.isArray(reply.data)) throw badReply('conversations')
+  for (const record of reply.data ?? []) known.keepRecord(record)
   return reply
 }
 
