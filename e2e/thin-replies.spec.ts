@@ -1,7 +1,7 @@
 /**
- * Every page of the page table, opened while every API request it makes is answered by one fault:
- * accepted with `data` null or `{}`, refused with a message, a proxy's error page, or a dropped
- * connection. Whatever the answer, the page raises no error, takes every indicator down once the
+ * Every page of the page table, opened while every request it makes of the API and the messaging
+ * backend is answered by one fault: accepted with `data` null or `{}`, refused with a message, a
+ * proxy's error page, or a dropped connection. Whatever the answer, the page raises no error, takes every indicator down once the
  * replies are in, shows no "undefined"/"null"/"NaN"/"Invalid Date", and still goes back (a tab:
  * the tabs still switch).
  */
@@ -235,7 +235,9 @@ for (const pageCase of CASES) {
     const watcher = watch(page)
     await page.clock.install()
     await openApp({ storage })
-    const faultAll = (fault: Fault) => control('faults', { path: '*', kind: fault, times: 'all', msg: '服务器维护中' })
+    const faultAll = async (fault: Fault) => {
+      for (const path of ['*', '/__im/*']) await control('faults', { path, kind: fault, times: 'all', msg: '服务器维护中' })
+    }
 
     /** The hall alone on the stack, as the escort of the case, with nothing on its way. */
     async function atHall(): Promise<void> {
