@@ -25,17 +25,34 @@ interface PageCase {
   atStart?: boolean
   /** What the escort does as the page opens, where the page asks for nothing by itself. */
   act?: (page: Page, frame: Locator) => Promise<void>
+  /** The name of that road, where a page has more than one. */
+  road?: string
 }
 
 const signInByOneTap = async (page: Page) => {
   await page.locator('[data-native-view="one-tap"]').getByText('本机号码一键登录').click()
 }
 
-async function signInBySms(page: Page, frame: Locator) {
+async function signInByWechat(page: Page, frame: Locator) {
+  await page.locator('[data-native-view="one-tap"]').getByText('其他登录方式').click()
+  await frame.getByText('微信授权登录').click()
+  await page.locator('.login-agreement__agree').click()
+}
+
+async function fillSmsForm(frame: Locator) {
   await frame.locator('.phone-login__mobile input').fill('13800000001')
   await frame.locator('.sms-code-field input').fill('123456')
+}
+
+async function signInBySms(page: Page, frame: Locator) {
+  await fillSmsForm(frame)
   await frame.getByText('登录/注册').click()
   await page.locator('.login-agreement__agree').click()
+}
+
+async function bindPhone(_page: Page, frame: Locator) {
+  await fillSmsForm(frame)
+  await frame.getByText('确定').click()
 }
 
 /** A case per page of the page table; pages opened with two kinds of query have two, and the start-up has its own. */
@@ -43,12 +60,14 @@ const CASES: PageCase[] = [
   { url: '/pages/guide-page/guide-page', visitor: true, atStart: true },
   { url: '/pages/index/index', atStart: true },
   { url: '/pages/index/index' },
-  { url: '/pages/login/login', visitor: true, act: signInByOneTap },
+  { url: '/pages/login/login', visitor: true, act: signInByOneTap, road: 'one-tap' },
+  { url: '/pages/login/login', visitor: true, act: signInByWechat, road: 'WeChat' },
   { url: '/pages/webview/webview?url=%2F__website%2Farticle%2Frecruit' },
   { url: '/pages/message/message' },
   { url: '/pages/mine/mine' },
   { url: '/pages/order/order' },
   { url: '/pages/login/phone-login', visitor: true, act: signInBySms },
+  { url: '/pages/login/phone-login?type=bindphone', act: bindPhone },
   { url: '/pages/agreement/agreement?type=service' },
   { url: '/pages/agreement/agreement?type=privacy' },
   { url: '/pages/chat/chat?friend_uid=client-2' },
@@ -113,7 +132,7 @@ const KNOWN_FAILURES: Record<string, Fault[]> = {
 }
 
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
-const caseName = ({ url, atStart }: PageCase) => (atStart ? `the start-up on ${url}` : url)
+const caseName = ({ url, atStart, road }: PageCase) => `${atStart ? 'the start-up on ' : ''}${url}${road ? ` (${road})` : ''}`
 
 /** How the app shows that something is on its way, by name. */
 const INDICATORS: Record<string, string> = {
