@@ -117,17 +117,8 @@ const CASES: PageCase[] = [
 const KNOWN_FAILURES: Record<string, Fault[]> = {
   '/pages/mine/mine': ['null-data'],
   '/pages/place-order/place-order': ['empty-data'],
-  '/pages_main/pages/my-wallet/my-wallet': ['null-data'],
-  '/pages_main/pages/order-detail/order-detail?id=901': ['null-data', 'empty-data'],
   '/pages_main/pages/add-address/add-address?id=801': ['null-data'],
-  '/pages_main/pages/confirmtion-order/confirmtion-order?id=1': ['null-data'],
-  '/pages_main/pages/white-evaluate/white-evaluate?id=901': ['null-data'],
-  '/pages_main/pages/evaluate-centre/evaluate-centre': ['null-data'],
-  '/pages_main/pages/order-remark/order-remark?id=901': ['null-data'],
-  '/pages_main/pages/cancel-order-detail/cancel-order-detail?id=701': ['null-data'],
   '/pages_main/pages/extend-center/extend-center': ['null-data'],
-  '/pages_main/pages/brokerage-detail/brokerage-detail': ['null-data'],
-  '/pages_main/pages/serviceRecord/serviceRecord?id=901': ['null-data'],
   '/pages_main/pages/update-user-address/update-user-address?id=451': ['null-data'],
 }
 
