@@ -234,6 +234,10 @@ async function problemsOnceSettled(page: Page, watcher: Watcher): Promise<string
 // Each fault of a page that fails waits for its indicators and starts the app again.
 test.describe.configure({ mode: 'parallel', timeout: 90_000 })
 
+test('the table holds every page of the page table', () => {
+  expect(allPages.map(({ path }) => path).filter((path) => !CASES.some(({ url }) => routeOf(url) === path))).toEqual([])
+})
+
 for (const pageCase of CASES) {
   const route = routeOf(pageCase.url)
   const entry = allPages.find((candidate) => candidate.path === route)!
