@@ -116,10 +116,7 @@ const CASES: PageCase[] = [
  */
 const KNOWN_FAILURES: Record<string, Fault[]> = {
   '/pages/mine/mine': ['null-data'],
-  '/pages/place-order/place-order': ['empty-data'],
-  '/pages_main/pages/add-address/add-address?id=801': ['null-data'],
   '/pages_main/pages/extend-center/extend-center': ['null-data'],
-  '/pages_main/pages/update-user-address/update-user-address?id=451': ['null-data'],
 }
 
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
