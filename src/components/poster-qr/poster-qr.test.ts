@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getPoster, scanCode } from '@/api/distribution'
-import { canvasToTempFilePath } from '@/platform/canvas'
+import { canvasToTempFilePath, releaseTempFilePath } from '@/platform/canvas'
 import { getClipboardData } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
@@ -14,7 +14,7 @@ import PosterQr from './poster-qr.vue'
 
 vi.mock('@/api/distribution', () => ({ getPoster: vi.fn(), scanCode: vi.fn() }))
 vi.mock('@/platform/image', () => ({ getImageInfo: vi.fn() }))
-vi.mock('@/platform/canvas', () => ({ canvasContext: vi.fn(), canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn() }))
+vi.mock('@/platform/canvas', () => ({ canvasContext: vi.fn(), canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn(), releaseTempFilePath: vi.fn() }))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 
 const BACKGROUND = 'https://oss.example/poster.png'
@@ -63,13 +63,25 @@ describe('poster-qr', () => {
     expect(getPoster).toHaveBeenCalledTimes(1)
   })
 
-  it('saves the drawn poster to the album', async () => {
+  it('saves the drawn poster to the album once for a double tap, and then lets its picture go', async () => {
     const { save } = await openPoster()
     save()
+    save()
     await flushPromises()
+    expect(canvasToTempFilePath).toHaveBeenCalledTimes(1)
     expect(canvasToTempFilePath).toHaveBeenCalledWith(expect.objectContaining({ quality: 1 }))
     expect(saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:http://127.0.0.1/picture' })
+    expect(releaseTempFilePath).toHaveBeenCalledWith('blob:http://127.0.0.1/picture')
     expect(shownToast()).toBe('保存成功!')
+  })
+
+  it('lets the exported picture go when the album refuses it, and says nothing', async () => {
+    const { save } = await openPoster()
+    vi.mocked(saveImageToPhotosAlbum).mockRejectedValueOnce(new Error('saveImageToPhotosAlbum:fail 404'))
+    save()
+    await flushPromises()
+    expect(releaseTempFilePath).toHaveBeenCalledWith('blob:http://127.0.0.1/picture')
+    expect(shownToast()).toBe('')
   })
 
   it('leaves the opening undrawn when a picture cannot load, and saving it says the picture is not made', async () => {
@@ -96,6 +108,19 @@ describe('poster-qr', () => {
     await flushPromises()
     expect(await getClipboardData()).toBe(`${LINK}\n【禾屿陪诊】用心相伴，与您同行！现在下单即可享受九折优惠！`)
     expect(shownToast()).toBe('复制成功!')
+  })
+
+  it('shows a refused copy as the failure record\'s text, never as a success', async () => {
+    const { copy } = await openPoster()
+    const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+    refuse()
+    try {
+      copy()
+      await flushPromises()
+      expect(shownToast()).toBe('{"errMsg":"setClipboardData:fail the clipboard refused the text"}')
+    } finally {
+      refuse(false)
+    }
   })
 
   it('draws nothing from the pictures when the poster is refused, and says why', async () => {

@@ -12,7 +12,7 @@ import RetailQr from './retail-qr.vue'
 
 vi.mock('@/api/distribution', () => ({ getPoster: vi.fn() }))
 vi.mock('@/platform/image', () => ({ getImageInfo: vi.fn() }))
-vi.mock('@/platform/canvas', () => ({ canvasContext: vi.fn(), canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn() }))
+vi.mock('@/platform/canvas', () => ({ canvasContext: vi.fn(), canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn(), releaseTempFilePath: vi.fn() }))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 
 const EMPTY = { user_url: '', user_code: '', peizhen_url: '', pzd_code: '' }
@@ -69,6 +69,24 @@ describe('retail-qr', () => {
     await flushPromises()
     expect(await getClipboardData()).toBe(link)
     expect(shownToast()).toBe('复制成功!')
+  })
+
+  it('says a refused copy failed, never that it was copied', async () => {
+    recordCanvas()
+    vi.mocked(getPoster).mockResolvedValue(posterReply('a'))
+    await mountSheet()
+    await wrapper!.setProps({ codeData: codesOf('a') })
+    await flushPromises()
+    await openSheet()
+    const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+    refuse()
+    try {
+      button('复制链接').click()
+      await flushPromises()
+      expect(shownToast()).toBe('复制失败')
+    } finally {
+      refuse(false)
+    }
   })
 
   it('draws new codes from their own pictures: a later change replaces the list, and an older reply is dropped', async () => {

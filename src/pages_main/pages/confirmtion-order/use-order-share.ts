@@ -2,9 +2,9 @@
 import { ref, type Ref } from 'vue'
 import { getShareLink } from '@/api/order'
 import { settings } from '@/config'
-import { setClipboardData } from '@/platform/clipboard'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { share } from '@/platform/wechat'
+import { copyText } from '@/utils/copy-text'
 import { shareLinkFields, ShareTarget, wechatShare, type ConfirmOrder } from './take-order'
 
 export const shareOptions = [
@@ -25,12 +25,7 @@ async function copyLink(id: number) {
     hideLoading()
   }
   if (reply.code !== 200) return
-  try {
-    await setClipboardData(reply.msg)
-    showToast({ title: '复制成功', icon: 'success' })
-  } catch (error) {
-    console.error('share link not copied', error)
-  }
+  await copyText(reply.msg, { title: '复制成功', icon: 'success' })
 }
 
 export function useOrderShare(order: Ref<ConfirmOrder>) {

@@ -61,6 +61,19 @@ describe('the promotion centre', () => {
     expect(shownToast()).toBe('复制成功')
   })
 
+  it('says the copy failed when the clipboard refuses the code', async () => {
+    const view = await openCentre()
+    const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+    refuse()
+    try {
+      await view.find('.commission-card__copy').trigger('click')
+      await flushPromises()
+      expect(shownToast()).toBe('复制失败')
+    } finally {
+      refuse(false)
+    }
+  })
+
   it('asks for five team members and shows "我的团队" only when there are some', async () => {
     const view = await openCentre()
     expect(getRetailTeam).toHaveBeenCalledWith({ user_id: 1001, page: 1, level: 0, page_size: 5 })
