@@ -68,6 +68,16 @@ describe('retail-agreement', () => {
     expect(shownToast()).toBe('签约成功!')
   })
 
+  it('agrees no more once its owner has closed it, while it slides away', async () => {
+    const popup = await mountPopup()
+    vi.mocked(scanCode).mockResolvedValue({ code: 200, msg: 'success', data: { code_img: '', user_url: '' } })
+    await popup.agree()
+    await wrapper!.setProps({ visible: false })
+    await popup.agree()
+    expect(scanCode).toHaveBeenCalledTimes(1)
+    expect(wrapper!.emitted('success')).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal shows its message', () => Promise.resolve({ code: 400, msg: '请先完成实名认证', data: null }), '请先完成实名认证'],
     ['a transport failure shows nothing', () => Promise.reject(new Error('request:fail timeout')), ''],
