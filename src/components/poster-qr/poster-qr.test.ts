@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { getPoster, scanCode } from '@/api/distribution'
 import { canvasToTempFilePath, releaseTempFilePath } from '@/platform/canvas'
 import { getClipboardData } from '@/platform/clipboard'
@@ -8,7 +8,9 @@ import { toast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { reLaunch, setPageResolver } from '@/platform/pages/stack'
 import { tabBarState } from '@/platform/pages/tab-bar'
-import { mountWithKit, shownToast } from '@/test-helpers'
+import { beginSession } from '@/session'
+import { firePage } from '@/pages_main/test-helpers'
+import { mountWithKit, openPage, shownToast } from '@/test-helpers'
 import { answerPictures, escortStore, recordCanvas } from '../promotion-picture/test-helpers'
 import PosterQr from './poster-qr.vue'
 
@@ -150,5 +152,39 @@ describe('poster-qr', () => {
     expect(tabBarState.hidden).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(tabBarState.hidden).toBe(false)
+  })
+
+  it.each([
+    ['a poster reply without its background', () => vi.mocked(getPoster).mockResolvedValue({ code: 200, msg: 'success', data: {} as never }), false],
+    ['a poster reply without data', () => vi.mocked(getPoster).mockResolvedValue({ code: 200, msg: 'success', data: null as never }), false],
+    ['a codes reply without the QR picture', () => vi.mocked(scanCode).mockResolvedValue({ code: 200, msg: 'success', data: { user_url: LINK } as never }), true],
+  ])('takes %s as a refusal without a message of its own, and draws nothing', async (_case, script, asksCodes) => {
+    script()
+    const { drawings } = await openPoster()
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(vi.mocked(scanCode).mock.calls.length > 0).toBe(asksCodes)
+    expect(drawings).toHaveLength(0)
+  })
+
+  it('forgets the escort\'s code at a change of escort, and fetches the next escort\'s on its next show', async () => {
+    answerPictures()
+    recordCanvas()
+    const escort = escortStore({ id: 1001, realname: '张三' }, AVATAR)
+    const visible = ref(false)
+    const Page = defineComponent({ render: () => h(PosterQr, { visible: visible.value }) })
+    const host = await openPage(Page, '/pages/mine/mine', [escort])
+    expect(scanCode).toHaveBeenCalledWith(1001)
+    beginSession()
+    ;(escort.state as { user: { info: unknown } }).user.info = { id: 1005, realname: '李四' }
+    vi.mocked(scanCode).mockResolvedValue({ code: 200, msg: 'success', data: { code_img: QR, user_url: 'https://x.example/invite?code=HY1005' } })
+    await firePage('show')
+    expect(scanCode).toHaveBeenLastCalledWith(1005)
+    visible.value = true
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    await host.findAll('.poster-qr__action')[1].trigger('click')
+    await flushPromises()
+    expect(await getClipboardData()).toBe('https://x.example/invite?code=HY1005\n【禾屿陪诊】用心相伴，与您同行！现在下单即可享受九折优惠！')
+    host.unmount()
   })
 })

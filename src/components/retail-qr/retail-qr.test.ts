@@ -179,4 +179,26 @@ describe('retail-qr', () => {
     await openSheet()
     expect(drawings).toHaveLength(0)
   })
+
+  it('takes a poster reply without the backgrounds as a refusal without a message of its own, and draws nothing', async () => {
+    const { drawings } = recordCanvas()
+    vi.mocked(getPoster).mockResolvedValue({ code: 200, msg: 'success', data: { scan_code: 'x.png' } as never })
+    await mountSheet()
+    await wrapper!.setProps({ codeData: codesOf('a') })
+    await flushPromises()
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    await openSheet()
+    expect(drawings).toHaveLength(0)
+  })
+
+  it('fetches nothing for codes emptied at a change of escort', async () => {
+    recordCanvas()
+    vi.mocked(getPoster).mockResolvedValue(posterReply('a'))
+    await mountSheet()
+    await wrapper!.setProps({ codeData: codesOf('a') })
+    await flushPromises()
+    await wrapper!.setProps({ codeData: EMPTY })
+    await flushPromises()
+    expect(getPoster).toHaveBeenCalledTimes(1)
+  })
 })
