@@ -26,6 +26,10 @@ const LINK = 'https://x.example/invite?code=HY1001'
 
 let wrapper: ReturnType<typeof mountWithKit> | undefined
 
+/** A page that holds the poster, as the mine tab does. */
+const posterVisible = ref(false)
+const PosterPage = defineComponent({ render: () => h(PosterQr, { visible: posterVisible.value }) })
+
 async function openPoster({ realname = '张三', failing = [] as string[] } = {}) {
   answerPictures(failing)
   const canvas = recordCanvas()
@@ -143,7 +147,7 @@ describe('poster-qr', () => {
   })
 
   it('hides the tab bar of a tab page while open, and brings it back 200 ms after closing', async () => {
-    setPageResolver(async () => defineComponent({ render: () => h('div') }))
+    setPageResolver(async () => PosterPage)
     await reLaunch({ url: '/pages/mine/mine' })
     await openPoster()
     expect(tabBarState.hidden).toBe(true)
@@ -170,16 +174,15 @@ describe('poster-qr', () => {
     answerPictures()
     recordCanvas()
     const escort = escortStore({ id: 1001, realname: '张三' }, AVATAR)
-    const visible = ref(false)
-    const Page = defineComponent({ render: () => h(PosterQr, { visible: visible.value }) })
-    const host = await openPage(Page, '/pages/mine/mine', [escort])
+    posterVisible.value = false
+    const host = await openPage(PosterPage, '/pages/mine/mine', [escort])
     expect(scanCode).toHaveBeenCalledWith(1001)
     beginSession()
     ;(escort.state as { user: { info: unknown } }).user.info = { id: 1005, realname: '李四' }
     vi.mocked(scanCode).mockResolvedValue({ code: 200, msg: 'success', data: { code_img: QR, user_url: 'https://x.example/invite?code=HY1005' } })
     await firePage('show')
     expect(scanCode).toHaveBeenLastCalledWith(1005)
-    visible.value = true
+    posterVisible.value = true
     await flushPromises()
     await vi.advanceTimersByTimeAsync(200)
     await host.findAll('.poster-qr__action')[1].trigger('click')
