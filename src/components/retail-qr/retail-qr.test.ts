@@ -169,24 +169,16 @@ describe('retail-qr', () => {
     expect(shownToast()).toBe('图片未生成，请稍后再试')
   })
 
-  it('shows a refused poster request and draws nothing', async () => {
+  it.each([
+    ['a refused poster request with its message', { code: 500, msg: '背景图获取失败', data: null }, '背景图获取失败'],
+    ['a poster reply without the backgrounds as a refusal', { code: 200, msg: 'success', data: { scan_code: 'x.png' } }, '服务器繁忙，请稍后再试'],
+  ])('shows %s and draws nothing', async (_case, reply, message) => {
     const { drawings } = recordCanvas()
-    vi.mocked(getPoster).mockResolvedValue({ code: 500, msg: '背景图获取失败', data: null as never })
+    vi.mocked(getPoster).mockResolvedValue(reply as never)
     await mountSheet()
     await wrapper!.setProps({ codeData: codesOf('a') })
     await flushPromises()
-    expect(shownToast()).toBe('背景图获取失败')
-    await openSheet()
-    expect(drawings).toHaveLength(0)
-  })
-
-  it('takes a poster reply without the backgrounds as a refusal without a message of its own, and draws nothing', async () => {
-    const { drawings } = recordCanvas()
-    vi.mocked(getPoster).mockResolvedValue({ code: 200, msg: 'success', data: { scan_code: 'x.png' } as never })
-    await mountSheet()
-    await wrapper!.setProps({ codeData: codesOf('a') })
-    await flushPromises()
-    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(shownToast()).toBe(message)
     await openSheet()
     expect(drawings).toHaveLength(0)
   })

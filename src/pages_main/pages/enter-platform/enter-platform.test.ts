@@ -163,6 +163,16 @@ describe('the end of the wizard', () => {
     await flushPromises()
   }
 
+  /** Taps "确认提交" on step 3 and answers the application when the test says. */
+  async function submitHeld(wizard: Awaited<ReturnType<typeof openWizard>>) {
+    await toStep3(wizard)
+    const reply = heldReply<ApiReply<null>>()
+    vi.mocked(perfectInfoStore).mockReturnValueOnce(reply.promise)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await tap(submitButton(wizard))
+    return reply
+  }
+
   async function submitStep3(wizard: Awaited<ReturnType<typeof openWizard>>) {
     await toStep3(wizard)
     vi.mocked(perfectInfoStore).mockResolvedValueOnce(ok(null))
@@ -202,11 +212,7 @@ describe('the end of the wizard', () => {
 
   it('takes no "上一步" while the application is on its way, reloads the escort when it is accepted, and leaves', async () => {
     const wizard = await openWizard()
-    await toStep3(wizard)
-    const reply = heldReply<ApiReply<null>>()
-    vi.mocked(perfectInfoStore).mockReturnValueOnce(reply.promise)
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tap(submitButton(wizard))
+    const reply = await submitHeld(wizard)
     await tap(lastButton(wizard))
     expect(wizard.stepOf()).toBe(3)
     reply.release(ok(null))
@@ -221,11 +227,7 @@ describe('the end of the wizard', () => {
 
   it('reloads the escort for an application accepted after the wizard was left, and leaves the page below alone', async () => {
     const wizard = await openWizard()
-    await toStep3(wizard)
-    const reply = heldReply<ApiReply<null>>()
-    vi.mocked(perfectInfoStore).mockReturnValueOnce(reply.promise)
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tap(submitButton(wizard))
+    const reply = await submitHeld(wizard)
     await navigateBack()
     await flushPromises()
     reply.release(ok(null))
