@@ -132,3 +132,14 @@ export async function unmountControls(page: Page): Promise<void> {
 /** The events the harness recorded, in order. */
 export const recordedEvents = (page: Page) =>
   page.evaluate(() => (window.__app!.controls.events as () => { control: number; event: string; payload: unknown[] }[])())
+
+/** Holds the requests whose address matches `url`, as a slow network would, until the answer is called. */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let letThrough!: () => void
+  const released = new Promise<void>((resolve) => { letThrough = resolve })
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return letThrough
+}

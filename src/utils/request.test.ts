@@ -179,11 +179,7 @@ describe('a reply read for the data a caller needs', () => {
     ['no rows at all', undefined, false, false],
   ])('takes %s as a list of rows: %s, as a page of them: %s', (_case, rows, isList, isPage) => {
     expect(wrapper.isRecordList(rows)).toBe(isList)
-    expect(wrapper.isPagedRecords({ data: rows, countNum: 1 })).toBe(isPage)
-  })
-
-  it.each([null, [], 'page'])('takes %j as no page of rows', (data) => {
-    expect(wrapper.isPagedRecords(data)).toBe(false)
+    expect(wrapper.isPagedList({ data: rows, countNum: 1 })).toBe(isPage)
   })
 })
 

@@ -77,8 +77,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 /** A `holds` check for `requireData`: a list whose rows are all records (a null or a text among them makes it no list of rows). */
 export const isRecordList = <T extends object>(data: unknown): data is T[] => Array.isArray(data) && data.every(isRecord)
 
-/** A `holds` check for `requireData`: a page of a paged list, its rows all records. */
-export const isPagedRecords = <T extends object>(data: unknown): data is PagedList<T> => isRecord(data) && isRecordList(data.data)
+/** A `holds` check for `requireData`: a page of a paged list, with its page count and its rows, each a record. */
+export function isPagedList(data: unknown): data is PagedList<Record<string, unknown>> {
+  return recordWith('data', 'countNum')(data) && isRecordList(data.data)
+}
 
 /** What a request rejects with when its reply arrives after the escort signed in or out. */
 export class EarlierSessionReply extends Error {

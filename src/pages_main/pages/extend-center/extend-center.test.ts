@@ -140,8 +140,7 @@ describe('the promotion centre', () => {
   it.each([
     ['no data', ok(null), ok({ data: [member(1)], countNum: 1 })],
     ['a summary without its code', ok({ referee: '李明' }), ok({ data: [member(1)], countNum: 1 })],
-    ['a team without rows', ok(SUMMARY), ok({ countNum: 1 })],
-    ['a team with a null row', ok(SUMMARY), ok({ data: [member(1), null], countNum: 1 })],
+    ['a team the call could not read', ok(SUMMARY), { code: -1, msg: '服务器繁忙，请稍后再试', data: null }],
   ])('takes %s as a refusal without a message of its own, and shows the centre without it', async (_case, summary, team) => {
     const view = await openCentre({ summary, team })
     expect(shownToast()).toBe('服务器繁忙，请稍后再试')

@@ -11,7 +11,7 @@ import type { RetailInfo, TeamMember } from '@/api/distribution-types'
 import type { RetailCodes } from '@/components/retail-qr/retail-drawing'
 import { toast } from '@/platform/feedback'
 import { useEscortData } from '@/use-escort-data'
-import { isPagedRecords, recordWith, requireData } from '@/utils/request'
+import { recordWith, requireData } from '@/utils/request'
 
 const PREVIEW_SIZE = 5
 
@@ -44,7 +44,7 @@ export function usePromotionCentre() {
   }
 
   async function loadPreview(userId: number, current: number): Promise<void> {
-    const reply = requireData(await getRetailTeam({ user_id: userId, page: 1, level: 0, page_size: PREVIEW_SIZE }), isPagedRecords<TeamMember>)
+    const reply = await getRetailTeam({ user_id: userId, page: 1, level: 0, page_size: PREVIEW_SIZE })
     if (current !== run) return
     if (reply.code !== 200) return toast(reply.msg)
     preview.value = reply.data.data.slice(0, PREVIEW_SIZE)

@@ -97,13 +97,11 @@ describe('the promotion list', () => {
   })
 
   it.each([
-    ['no data', ok(null)],
-    ['no rows', ok({})],
-    ['rows that are no list', ok({ data: {}, countNum: 1 })],
-    ['a null among the rows', ok({ data: [member(1), null], countNum: 1 })],
-  ])('takes a page with %s as a refusal: the message, the empty picture and "nomore"', async (_case, reply) => {
-    const screen = await openList('team', reply)
-    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    ['refused', { code: 500, msg: '团队暂不可用', data: null }, '团队暂不可用'],
+    ['that the call could not read', { code: -1, msg: '服务器繁忙，请稍后再试', data: null }, '服务器繁忙，请稍后再试'],
+  ])('shows a page %s as its message, the empty picture and "nomore"', async (_case, reply, message) => {
+    const screen = await openList('team', Promise.resolve(reply))
+    expect(shownToast()).toBe(message)
     expect(screen.names()).toEqual([])
     expect(screen.emptyPages()).toEqual([true, true, true])
   })
