@@ -87,13 +87,11 @@ test.describe('evaluating a client', () => {
     const result = pageFrame(page, RESULT)
     await expect(result.locator('.evaluate-result__headline')).toHaveText('评价完成！')
 
-    let detailLoads = 0
-    page.on('request', (request) => { if (new URL(request.url()).pathname === '/api/order/detail') detailLoads += 1 })
     await result.getByRole('button', { name: '查看详情' }).click()
     const newer = pageFrame(page, ORDER_DETAIL).last()
     await expect(newer.locator('.order-status')).toContainText('已评价')
-    // The newer detail has shown and taken the mark the evaluation left (it loads once more for it).
-    await expect.poll(() => detailLoads).toBe(2)
+    // The newer detail has shown and taken the mark the evaluation left, so the older one cannot rely on it.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('orRequest'))).toBeNull()
 
     await page.evaluate(() => (window.__app!.pages.navigateBack as () => Promise<void>)())
     await expect(pageFrame(page, ORDER_DETAIL)).toHaveCount(1)

@@ -105,6 +105,16 @@ export function pageFrame(page: Page, route: string) {
   return page.locator(`section.page-frame[data-page="${route}"]`)
 }
 
+/** The escort signs out in the settings, reached from the mine tab's "设置"; the settings close. */
+export async function signOutInSettings(page: Page): Promise<void> {
+  await page.locator('.tab-bar__item[data-tab="4"]').click()
+  await pageFrame(page, 'pages/mine/mine').locator('.my-cell-item', { hasText: '设置' }).click()
+  const settings = pageFrame(page, 'pages_main/pages/mine-set/mine-set')
+  await settings.getByRole('button', { name: '退出登录' }).click()
+  await settings.locator('.bot-popup__line', { hasText: '确认退出' }).click()
+  await expect(settings).toHaveCount(0)
+}
+
 /** Saves a screenshot as a test artifact under e2e/artifacts. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve('e2e/artifacts', `${name}.png`) })

@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import type { Locator, Page } from '@playwright/test'
-import { expect, holdRequests, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, holdRequests, keepScreenshot, pageFrame, signedInStorage, signOutInSettings, test } from './fixtures'
 
 const HALL = 'pages/index/index'
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
@@ -378,12 +378,7 @@ test.describe('a change of escort on the same phone', () => {
     await sheet.getByText('确认(已选1)').click()
     await expect.poll(async () => (await lastListQuery(standIn.url)).hospital).not.toBe('')
 
-    await page.locator('.tab-bar__item[data-tab="4"]').click()
-    await page.locator('.my-cell-item', { hasText: '设置' }).click()
-    const settings = pageFrame(page, 'pages_main/pages/mine-set/mine-set')
-    await settings.getByRole('button', { name: '退出登录' }).click()
-    await settings.locator('.bot-popup__line', { hasText: '确认退出' }).click()
-    await expect(settings).toHaveCount(0)
+    await signOutInSettings(page)
     await page.locator('.tab-bar__item[data-tab="0"]').click()
     await expect(hall(page).locator('.hall-header__name')).toHaveText('登录/注册')
 

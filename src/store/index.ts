@@ -3,7 +3,7 @@ import { createStore, type Store } from 'vuex'
 import { registerTestControl } from '@/platform/test-control'
 import android, { type AndroidState } from './modules/android'
 import { hintPopup, type HintPopupState } from './modules/hint-popup'
-import { im, type ImState } from './modules/im'
+import { forgetConversationsAtSessionChange, im, type ImState } from './modules/im'
 import { user, type UserState } from './modules/user'
 
 export interface RootState {
@@ -15,6 +15,7 @@ export interface RootState {
 
 export const store: Store<RootState> = createStore<RootState>({
   modules: { user, im, hintPopup, android },
+  plugins: [forgetConversationsAtSessionChange],
 })
 
 registerTestControl('store', {
