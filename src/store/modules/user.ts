@@ -133,13 +133,17 @@ export const user: Module<UserState, RootState> = {
     setService(s, list: OrderId[]) {
       s.serviceOrder = list
     },
-    // Restarts on the home tab rather than switching to it: a page left alone on the stack here
-    // (the contract signing, opened from a notice) must not stay below the tabs.
-    tobackPage() {
-      logFailure(backOrHome({ restart: true }))
-    },
   },
   actions: {
+    /**
+     * Back one page, or a restart on the home tab rather than a switch to it: a page left alone on
+     * the stack here (the contract signing, opened from a notice) must not stay below the tabs.
+     * An action, so that the page that leaves can wait until it has left.
+     */
+    async tobackPage(): Promise<void> {
+      await backOrHome({ restart: true })
+    },
+
     /**
      * Ends the sign-in on this device: the token goes, the record becomes `record` (null, or the
      * empty record of an expired sign-in), and nothing is reported or recorded for nobody.
