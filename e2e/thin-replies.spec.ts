@@ -110,14 +110,6 @@ const CASES: PageCase[] = [
   { url: '/pages_main/pages/signingPage/signingPage' },
 ]
 
-/**
- * The cases that fail today, by case name: each is being mended in its page's own area. A case
- * listed here that passes fails the table, so that it leaves the list when its mend lands.
- */
-const KNOWN_FAILURES: Record<string, Fault[]> = {
-  '/pages/mine/mine': ['null-data'],
-  '/pages_main/pages/extend-center/extend-center': ['null-data'],
-}
 
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 const caseName = ({ url, atStart, road }: PageCase) => `${atStart ? 'the start-up on ' : ''}${url}${road ? ` (${road})` : ''}`
@@ -327,9 +319,6 @@ for (const pageCase of CASES) {
       })
     }
 
-    const known = KNOWN_FAILURES[name] ?? []
-    const unexpected = Object.fromEntries(Object.entries(failures).filter(([fault]) => !known.includes(fault as Fault)))
-    expect(unexpected, 'cases that fail').toEqual({})
-    expect(known.filter((fault) => !failures[fault]), 'known failures that pass now: take them off KNOWN_FAILURES').toEqual([])
+    expect(failures, 'cases that fail').toEqual({})
   })
 }
