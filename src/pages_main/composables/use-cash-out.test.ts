@@ -185,6 +185,15 @@ describe('the cash-out chain', () => {
     expect(scene.send).not.toHaveBeenCalled()
   })
 
+  it('names no "undefined" tail for a card the list gave without its number', async () => {
+    const scene = await open({ card: { id: 7, bank_name: '中国建设银行' } as typeof CARD })
+    const running = scene.run()
+    const dialog = await openedDialog()
+    expect(dialog.message).toBe('确定要提现到银行卡尾号：吗？')
+    dialog.cancel()
+    await running
+  })
+
   it('confirmed, sends the page\'s request, busy until it answers, then hands the reply on', async () => {
     const held = heldReply<ApiReply<unknown>>()
     const send = vi.fn(() => held.promise)

@@ -105,7 +105,7 @@ export function useCashOut({ onCardAdded }: CashOutOptions = {}) {
     const bankId = card.id
     submitLoading.value = true
     try {
-      const { confirm } = await showModal({ title: '提现确认', content: `确定要提现到银行卡尾号：${card.bank_number}吗？` })
+      const { confirm } = await showModal({ title: '提现确认', content: `确定要提现到银行卡尾号：${card.bank_number ?? ''}吗？` })
       if (!confirm) return
       const reply = await send(bankId)
       if (reply.code === 200) onSuccess(reply)
