@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, stopClock, test } from './fixtures'
 
 const LANDING = 'pages_main/pages/distributionPage/distributionPage'
 const CENTRE = 'pages_main/pages/extend-center/extend-center'
@@ -62,7 +62,18 @@ async function swipeLeft(swiper: Locator) {
 async function tapBanner(page: Page, picture: string) {
   const hall = pageFrame(page, 'pages/index/index')
   const banner = hall.locator(`.d-banner__image[src$="${picture}"]`).first()
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 12_000 })
+  const isShown = () => banner.evaluate((image) => {
+    const { left, right } = image.getBoundingClientRect()
+    return left >= -1 && right <= window.innerWidth + 1
+  })
+  // The carousel turns on the page's clock, which the test moves a turn at a time until the banner shows.
+  await page.clock.install()
+  await stopClock(page)
+  await expect(async () => {
+    if (!(await isShown())) await page.clock.runFor(3100)
+    await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 2000 })
+  }).toPass()
+  await page.clock.resume()
   await banner.click()
 }
 
