@@ -17,6 +17,14 @@ const untypedMount = mount as (component: unknown, options: Options) => unknown
  */
 export const mountWithKit = ((component: unknown, options: Options = {}) => untypedMount(component, options)) as typeof mount
 
+/**
+ * Waits until the platform's action sheets have slid out and gone: a sheet leaves on a timer of its
+ * own, which must not outlive the test file's document.
+ */
+export async function actionSheetsGone(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 5000 })
+}
+
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 

@@ -5,7 +5,7 @@ import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideLoading, hideToast } from '@/platform/feedback'
 import { stackState } from '@/platform/pages/stack'
 import { firePageEvent } from '@/platform/pages/instance'
-import { shownToast } from '@/test-helpers'
+import { actionSheetsGone, shownToast } from '@/test-helpers'
 import { frameOf, openStack, signedInStore, stackRoutes, until } from '@/pages_main/pages/test-helpers'
 
 const server = useStandInServer()
@@ -135,6 +135,7 @@ describe('my-orders tab', () => {
     items[0].click()
     await until(() => stackRoutes().length === 2)
     expect(stackRoutes()[1]).toBe(`pages/chat/chat?friend_uid=${order.release.uni_id}`)
+    await actionSheetsGone()
   })
 
   it('shows a visitor the empty list without a message', async () => {

@@ -6,7 +6,7 @@ import RecordTip from '@/components/record-tip/record-tip.vue'
 import { hideLoading, hideToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/pages/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { shownToast } from '@/test-helpers'
+import { actionSheetsGone, shownToast } from '@/test-helpers'
 import { answerModal, frameOf, isModalShown, openStack, signedInStore, stackRoutes, until } from '../test-helpers'
 /** The polling period, 10 s. */
 const POLL_INTERVAL = 10_000
@@ -361,6 +361,7 @@ describe('order detail page', () => {
       lines[2].click()
       const { release } = await stored(id)
       await until(() => stackRoutes().at(-1) === `pages/chat/chat?friend_uid=${release.uni_id}&order_id=${id}`)
+      await actionSheetsGone()
     })
   })
 
