@@ -41,12 +41,29 @@ async function mirrors(origin: string, conversationId: string): Promise<Record<s
 
 const ownBubbles = (page: Page) => pageFrame(page, CHAT).locator('.message-bubble--own')
 
-async function pick(page: Page, entry: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+type PickedFile = { name: string; mimeType: string; buffer: Buffer }
+
+async function pick(page: Page, entry: string, files: PickedFile | PickedFile[]) {
   const chat = pageFrame(page, CHAT)
   await chat.locator('.input-bar__menu').click()
   const chooser = page.waitForEvent('filechooser')
   await chat.locator('.menu-panel__entry', { hasText: entry }).click()
-  await (await chooser).setFiles(file)
+  await (await chooser).setFiles(files)
+}
+
+/** Opens the chat with a client from the hall, as the order detail's "IM在线联系" does. */
+async function openChatWith(page: Page, client: string) {
+  await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate((friend) => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url: `/pages/chat/chat?friend_uid=${friend}` }), client)
+  const chat = pageFrame(page, CHAT)
+  await expect(chat.locator('.order-card__loading')).toHaveCount(0)
+  return chat
+}
+
+/** The messaging socket goes down (a network change, a restart of the service) and stays down. */
+async function dropMessagingSocket(control: Control) {
+  await control('im/sockets/down', { down: true })
+  await expect.poll(async () => (await data<unknown[]>(control('im/sockets'))).length).toBe(0)
 }
 
 /** Counts the microphone's openings: a recording's length runs from the moment its audio runs. */
@@ -193,6 +210,111 @@ test.describe('chatting with a client', () => {
     await pageFrame(page, MESSAGES_TAB).getByText('系统通知').click()
     await expect(pageFrame(page, 'pages_main/pages/system-msg/system-msg').locator('.list-empty__stand')).toBeVisible()
   })
+})
+
+test.describe('what is said while the connection is down', () => {
+  // The app tries the socket again every two seconds.
+  const BACK_MS = 10_000
+
+  test('what the client sends while the socket is down appears once it is back, in the order sent', async ({ openApp, control }) => {
+    const { client } = await orderWithClient(control)
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    const chat = await openChatWith(page, client)
+    await waitForMessagingSocket(control)
+    await dropMessagingSocket(control)
+    for (const text of ['我到医院了', '在挂号处等您']) await control('im/send', { escort_id: ESCORT.id, from_uid: client, text })
+    await control('im/sockets/down', { down: false })
+    const theirs = chat.locator('.message-bubble:not(.message-bubble--own) .message-bubble__body')
+    await expect(theirs.last()).toHaveText('在挂号处等您', { timeout: BACK_MS })
+    expect((await theirs.allTextContents()).slice(-2)).toEqual(['我到医院了', '在挂号处等您'])
+    await expect(theirs.filter({ hasText: '我到医院了' })).toHaveCount(1)
+
+    // While the chat is behind another page the socket drops again; coming back to it brings the rest.
+    await chat.locator('.nav-bar__button').click()
+    await expect(pageFrame(page, 'pages_main/pages/feed-back/feed-back')).toBeVisible()
+    await dropMessagingSocket(control)
+    await control('im/send', { escort_id: ESCORT.id, from_uid: client, text: '您到哪了？' })
+    await page.evaluate(() => (window.__app!.pages.navigateBack as () => Promise<void>)())
+    await expect(theirs.last()).toHaveText('您到哪了？')
+    await control('im/sockets/down', { down: false })
+  })
+
+  test('a send whose answer is lost is retried, and is stored, shown and mirrored once', async ({ openApp, control, standIn }) => {
+    const { client } = await orderWithClient(control)
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    const chat = await openChatWith(page, client)
+    await waitForMessagingSocket(control)
+    await dropMessagingSocket(control)
+    await control('im/refuse', { operation: 'send', lost: true })
+    await chat.locator('.input-bar__field').fill('我在门口等您')
+    await chat.locator('.input-bar__send').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('网络异常，请稍后再试')
+    await dialog.getByText('关闭').click()
+    const failed = ownBubbles(page).last()
+    await expect(failed).toHaveAttribute('data-state', '-200')
+    await failed.locator('.message-bubble__retry').click()
+    await expect(failed).toHaveAttribute('data-state', '100')
+
+    await control('im/sockets/down', { down: false })
+    await waitForMessagingSocket(control)
+    await expect(ownBubbles(page).filter({ hasText: '我在门口等您' })).toHaveCount(1)
+    const conversationId = `single_${[client, ESCORT_UID].sort().join('_')}`
+    const stored = (await escortMessages(control, conversationId)).filter((message) => message.text === '我在门口等您')
+    expect(stored).toHaveLength(1)
+    await expect.poll(async () => (await mirrors(standIn.url, conversationId)).map((mirror) => mirror.msg_id)).toEqual([stored[0]._id])
+  })
+})
+
+test.describe('what the escort sends', () => {
+  test('of a picked set with a picture the storage refuses, the good pictures are sent and the refused one named', async ({ openApp, control }) => {
+    const { client } = await orderWithClient(control)
+    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    await openChatWith(page, client)
+    const png = readFileSync('public/static/logo.png')
+    await pick(page, '图片', [
+      { name: 'door.png', mimeType: 'image/png', buffer: png },
+      { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from('not a picture a browser shows') },
+      { name: 'gate.png', mimeType: 'image/png', buffer: png },
+    ])
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('IMG_0001.HEIC（仅支持图片、视频和语音）')
+    await keepScreenshot(page, 'chat-refused-file')
+    await dialog.getByText('关闭').click()
+    const pictures = ownBubbles(page).locator('.message-bubble__picture')
+    await expect(pictures).toHaveCount(2)
+    await expect(pictures.nth(0)).toHaveAttribute('src', /\/door\.png$/)
+    await expect(pictures.nth(1)).toHaveAttribute('src', /\/gate\.png$/)
+    await expect(ownBubbles(page).nth(1)).toHaveAttribute('data-state', '100')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+  })
+
+  for (const [toggle, button] of [['the keyboard toggle', '.input-bar__voice'], ['the emoji toggle', '.input-bar__emoji']] as const) {
+    test(`a voice message still uploading when the escort taps ${toggle} is sent`, async ({ page, openApp, control }) => {
+      const { client } = await orderWithClient(control)
+      const microphoneOpenings = await countMicrophoneOpenings(page)
+      await page.clock.install()
+      await openApp({ storage: signedInStorage(ESCORT) })
+      const chat = await openChatWith(page, client)
+      await control('faults', { path: '/__im/cloud/upload', kind: 'slow', ms: 1500 })
+      await chat.locator('.input-bar__voice').click()
+      const talk = chat.locator('.voice-recorder')
+      await talk.hover()
+      await stopClock(page)
+      await page.mouse.down()
+      await expect(talk).toHaveAttribute('data-phase', 'recording')
+      // The escort speaks for a little over a second of the page's time.
+      await expect.poll(microphoneOpenings).toBe(1)
+      await page.clock.runFor(1300)
+      await page.mouse.up()
+      await page.clock.resume()
+      await expect(talk).toHaveText('发送中...')
+      await chat.locator(button).click()
+      await expect(talk).toHaveCount(0)
+      await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toBeVisible()
+      await expect(ownBubbles(page).last()).toHaveAttribute('data-state', '100')
+    })
+  }
 })
 
 test.describe('the messages tab for an escort not yet certified', () => {

@@ -6,6 +6,7 @@ const WALLET = 'pages_main/pages/my-wallet/my-wallet'
 const MINE_BANK = 'pages_main/pages/mine-bank/mine-bank'
 const ADD_BANK = 'pages_main/pages/add-bank/add-bank'
 const WITHDRAW = 'pages_main/pages/withdraw/withdraw'
+const DETAIL = 'pages_main/pages/brokerage-detail/brokerage-detail'
 const SIGNING = 'pages_main/pages/signingPage/signingPage'
 const WEBVIEW = 'pages/webview/webview'
 const BANK_PICKER = 'pages_main/pages/selected-bankname/selected-bankname'
@@ -44,6 +45,17 @@ async function pullDown(page: Page, frame: Locator) {
 }
 
 const row = (frame: Locator, hospital: string) => frame.locator('.wallet-list-item').filter({ hasText: hospital })
+
+/** Holds the requests to `url` on their way, as a slow network does, until the test releases them. */
+async function holdRequests(page: Page, url: string) {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return { release }
+}
 
 test.describe('earnings', () => {
   test('an escort binds a card from a photo, signs with "gongmao", withdraws, and the wallet follows', async ({ openApp, control, standIn }) => {
@@ -185,6 +197,51 @@ test.describe('earnings', () => {
     await expect(wallet.locator('.balance-card__withdrawable')).toHaveText('158.22')
   })
 
+  test('a list reply that lands while "提现确认" is open changes the ticks on screen, not the withdrawal', async ({ openApp, control, standIn }) => {
+    await control('escorts/set', { token: CERTIFIED.token, company_id: '', settlement_platform: 'gongmao', is_signing_gm: 1 })
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    // A short screen, so that the list reaches past its bottom.
+    await page.setViewportSize({ width: 375, height: 420 })
+    await open(page, WITHDRAW)
+    const withdraw = pageFrame(page, WITHDRAW)
+    await row(withdraw, '浙江省人民医院').locator('.d-radio').click()
+    await expect(withdraw.locator('.cash-bar__total')).toHaveText('￥260.12')
+
+    const nextPage = await holdRequests(page, '**/api/account/wait-list?*')
+    await withdraw.locator('.page-frame__body').evaluate((element) => { element.scrollTop = element.scrollHeight })
+    await expect(withdraw.locator('.load-more')).toHaveAttribute('data-status', 'loading')
+    await withdraw.getByRole('button', { name: '提现' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('确定要提现到银行卡尾号：***************0123吗？')
+    nextPage.release()
+    // The page's rows arrive ticked afresh: only the deduction.
+    await expect(withdraw.locator('.cash-bar__total')).toHaveText('￥-20.00')
+    await keepScreenshot(page, 'earnings-reply-under-confirmation')
+
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('操作成功!')
+    const applied = await (await fetch(`${standIn.url}/__control/last-request?path=account/apply-cash`)).json()
+    expect(applied.data.body).toMatchObject({ order_ids: '1101,1103', withdraw_amount: '260.12', bank_id: '1401' })
+    await expect(withdraw.locator('.scroll-title__item--active')).toContainText('审核中')
+  })
+
+  for (const [name, route, path, kind, shown] of [
+    ['wallet balances', WALLET, 'account/info', 'null-data', '.wallet-list-item'],
+    ['commission balances', DETAIL, 'account/commission-info', 'empty-data', '.brokerage-order'],
+  ] as const) {
+    test(`${name} answered without data say so, and the page stays usable`, async ({ openApp, control }) => {
+      await control('faults', { path, kind })
+      const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+      await open(page, route)
+      const frame = pageFrame(page, route)
+      await expect(toast(page)).toHaveText('服务器繁忙，请稍后再试')
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(frame.locator('.balance-card__withdrawable')).toHaveText(/^0(\.00)?$/)
+      await expect(frame.locator(shown).first()).toBeVisible()
+      await back(page, route, 'pages/index/index')
+    })
+  }
+
   test('a "yunzhanghu" escort signs on the platform\'s page in the web view, then reaches the confirmation', async ({ openApp, control }) => {
     await control('escorts/set', { token: CERTIFIED.token, company_id: '', settlement_platform: 'yunzhanghu', is_signing_yzh: 0 })
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
@@ -192,10 +249,15 @@ test.describe('earnings', () => {
     const withdraw = pageFrame(page, WITHDRAW)
     await expect.poll(() => getter(page, 'user/signPlatform')).toBe('yunzhanghu')
     await row(withdraw, '杭州市第一人民医院').locator('.d-radio').click()
+    // Two taps while the signing address is on its way open one web view.
+    const address = await holdRequests(page, '**/api/contract/yzh/signH5')
     await withdraw.getByRole('button', { name: '提现' }).click()
+    await withdraw.getByRole('button', { name: '提现' }).click()
+    address.release()
 
     const webview = pageFrame(page, WEBVIEW)
     await expect(webview).toBeVisible()
+    await expect(page.locator(`section[data-page="${WEBVIEW}"]`)).toHaveCount(1)
     const platform = webview.frameLocator('iframe')
     await expect(platform.getByRole('heading', { name: '云账户电子签约' })).toBeVisible()
     await platform.getByRole('button', { name: '同意并签约' }).click()

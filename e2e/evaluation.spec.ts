@@ -73,6 +73,31 @@ test.describe('evaluating a client', () => {
     await expect(centre.getByText('准时守约 12')).toBeVisible()
   })
 
+  test('an older detail below, back in front, no longer offers "写评价" once "查看详情" has opened a newer one', async ({ openApp, control }) => {
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    await leaveDesignatedOrder(page)
+    const { data: order } = await control('orders/assign', { audit: 5 }) as { data: { id: number } }
+    await open(page, `/${ORDER_DETAIL}?id=${order.id}`)
+    const older = pageFrame(page, ORDER_DETAIL)
+    await older.getByRole('button', { name: '写评价' }).click()
+    const evaluation = pageFrame(page, EVALUATE)
+    await evaluation.locator('.satisfaction-levels__level', { hasText: '满意' }).first().click()
+    await evaluation.getByRole('button', { name: '确认提交' }).click()
+    const result = pageFrame(page, RESULT)
+    await expect(result.locator('.evaluate-result__headline')).toHaveText('评价完成！')
+
+    await result.getByRole('button', { name: '查看详情' }).click()
+    const newer = pageFrame(page, ORDER_DETAIL).last()
+    await expect(newer.locator('.order-status')).toContainText('已评价')
+    // The newer detail has shown and taken the mark the evaluation left, so the older one cannot rely on it.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('orRequest'))).toBeNull()
+
+    await page.evaluate(() => (window.__app!.pages.navigateBack as () => Promise<void>)())
+    await expect(pageFrame(page, ORDER_DETAIL)).toHaveCount(1)
+    await expect(older.locator('.order-status')).toContainText('已评价')
+    await expect(older.getByRole('button', { name: '写评价' })).toHaveCount(0)
+  })
+
   test('the video page plays the address it is given and its close icon goes back', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     await leaveDesignatedOrder(page)

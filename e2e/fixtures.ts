@@ -121,6 +121,16 @@ export function pageFrame(page: Page, route: string) {
   return page.locator(`section.page-frame[data-page="${route}"]`)
 }
 
+/** The escort signs out in the settings, reached from the mine tab's "设置"; the settings close. */
+export async function signOutInSettings(page: Page): Promise<void> {
+  await page.locator('.tab-bar__item[data-tab="4"]').click()
+  await pageFrame(page, 'pages/mine/mine').locator('.my-cell-item', { hasText: '设置' }).click()
+  const settings = pageFrame(page, 'pages_main/pages/mine-set/mine-set')
+  await settings.getByRole('button', { name: '退出登录' }).click()
+  await settings.locator('.bot-popup__line', { hasText: '确认退出' }).click()
+  await expect(settings).toHaveCount(0)
+}
+
 /** Saves a screenshot as a test artifact under e2e/artifacts. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve('e2e/artifacts', `${name}.png`) })
@@ -148,3 +158,14 @@ export async function unmountControls(page: Page): Promise<void> {
 /** The events the harness recorded, in order. */
 export const recordedEvents = (page: Page) =>
   page.evaluate(() => (window.__app!.controls.events as () => { control: number; event: string; payload: unknown[] }[])())
+
+/** Holds the requests whose address matches `url`, as a slow network would, until the answer is called. */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let letThrough!: () => void
+  const released = new Promise<void>((resolve) => { letThrough = resolve })
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return letThrough
+}

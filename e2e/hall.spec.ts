@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, holdRequests, keepScreenshot, pageFrame, signedInStorage, signOutInSettings, test } from './fixtures'
 
 const HALL = 'pages/index/index'
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
@@ -102,6 +102,25 @@ async function dragDistance(page: Page, percent: number): Promise<void> {
   await thumb.dispatchEvent('touchend', { changedTouches: [{ identifier: 0, clientX: to, clientY: y }] })
 }
 
+/** Whether a person's tap at the middle of `locator` reaches it, or something lying over it. */
+const isOnTop = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })
+
+/** The hours from now to the visit times the open cards show ("1月5日 14:30", this year or the next). */
+async function hoursToVisits(page: Page): Promise<number[]> {
+  const lines = await texts(openCards(page).locator('.order-card-summary__line', { hasText: '期望就诊时间' }))
+  const now = new Date()
+  return lines.map((line) => {
+    const [, month, day, hour, minute] = /(\d+)月(\d+)日 (\d+):(\d+)/.exec(line)!.map(Number)
+    let visit = new Date(now.getFullYear(), month - 1, day, hour, minute)
+    if (visit.getTime() < now.getTime() - 86400_000) visit = new Date(now.getFullYear() + 1, month - 1, day, hour, minute)
+    return (visit.getTime() - now.getTime()) / 3600_000
+  })
+}
+
 test.describe('the hall for a visitor', () => {
   test('lists the open orders, and a card asks for a sign-in', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: { launchFlag: true } })
@@ -163,6 +182,28 @@ test.describe('the hall for a certified escort', () => {
     await expect(openCards(page).first()).toBeVisible()
     expect((await distances(page)).every((distance) => distance <= 3)).toBe(true)
     expect(new Set(await texts(hall(page).locator('.order-card-summary__head .d-tag--warn')))).toEqual(new Set(['代问诊']))
+  })
+
+  test('keeps to a time range, and to a distance of 0 km', async ({ openApp, standIn }) => {
+    const page = await certifiedHall(openApp)
+    const sheet = page.locator('.filter-popup')
+    await hall(page).getByText('筛选').click()
+    await sheet.locator('.filter-popup__date', { hasText: '3天内' }).click()
+    await sheet.getByText('确认(已选1)').click()
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await lastListQuery(standIn.url)).date_type).toBe('2')
+    await expect.poll(async () => {
+      const hours = await hoursToVisits(page)
+      return hours.length > 0 && hours.length < 10 && hours.every((ahead) => ahead <= 72)
+    }).toBe(true)
+
+    await hall(page).getByText('筛选').click()
+    await dragDistance(page, 0)
+    await expect(sheet.locator('.d-slider__value')).toHaveText('0km')
+    await sheet.getByText('确认(已选2)').click()
+    await expect.poll(async () => (await lastListQuery(standIn.url))).toMatchObject({ distance: '0', date_type: '2' })
+    await expect(allCards(page)).toHaveCount(0)
+    await expect(footer(page)).toHaveCount(0)
   })
 
   test('pulls down to reload, and pages to the end', async ({ openApp, standIn }) => {
@@ -237,6 +278,124 @@ test.describe('the hall for a certified escort', () => {
     expect(await page.evaluate(() => (window.__app!.wechat.miniProgramLaunches as () => unknown[])())).toEqual([
       { id: expect.any(String), path: `/${CHOOSER}`, type: 0 },
     ])
+  })
+})
+
+test.describe('the sort bar', () => {
+  for (const banners of ['with banners', 'without banners']) {
+    test(`can be seen and tapped ${banners}, and so can the first card`, async ({ openApp, control, standIn }) => {
+      if (banners === 'without banners') await control('hall/banners', { empty: true })
+      const page = await certifiedHall(openApp)
+      await expect(hall(page).locator('.d-banner')).toHaveCount(banners === 'with banners' ? 1 : 0)
+      const bar = hall(page).locator('.hall-sort-bar')
+      for (const text of ['筛选', '智能排序', '距离最近', '价格最高']) expect(await isOnTop(bar.getByText(text)), text).toBe(true)
+      expect(await isOnTop(openCards(page).first().locator('.order-card-summary__hospital'))).toBe(true)
+      await keepScreenshot(page, `hall-sort-bar-${banners.replace(' ', '-')}`)
+
+      await bar.getByText('价格最高').click()
+      await expect(bar.locator('.hall-sort-bar__ordering.is-active')).toHaveText('价格最高')
+      await expect.poll(async () => (await lastListQuery(standIn.url)).order_type).toBe('3')
+      await bar.getByText('筛选').click()
+      await expect(page.locator('.filter-popup').getByText('抢单筛选')).toBeVisible()
+    })
+  }
+})
+
+test.describe('taps and replies that come twice or late', () => {
+  test('a double tap on a card while the confirmation page\'s code is on its way opens one page, and back leads to the hall', async ({ page, openApp }) => {
+    const letThrough = await holdRequests(page, /\/assets\/confirmtion-order-[^/]+\.js$/)
+    await certifiedHall(openApp)
+    const card = openCards(page).filter({ has: page.locator('.d-button', { hasText: /^抢单$/ }) }).first()
+    await card.locator('.d-button').dblclick()
+    letThrough()
+    const confirm = pageFrame(page, CONFIRM)
+    await expect(confirm.locator('.order-summary__hospital')).not.toBeEmpty()
+    await expect(confirm).toHaveCount(1)
+    const routes = () => page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string }[])().map(({ route }) => route))
+    expect(await routes()).toEqual([HALL, CONFIRM])
+
+    await page.goBack()
+    await expect(confirm).toHaveCount(0)
+    await expect(hall(page)).toBeVisible()
+    expect(await routes()).toEqual([HALL])
+  })
+
+  test('a list reply of code 400 shows its rows as one of 200 does', async ({ openApp, control }) => {
+    await control('hall/list-code', { code: 400, times: 50 })
+    const page = await openApp({ storage: { launchFlag: true } })
+    await expect(allCards(page)).toHaveCount(10)
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    await hall(page).getByText('价格最高').click()
+    await expect(allCards(page)).toHaveCount(10)
+    await expect(toast(page)).toHaveCount(0)
+  })
+})
+
+test.describe('replies that are thin, refused or cut off', () => {
+  const HALL_PATHS = ['index/order/list', 'index/banner/list', 'order/getAppendOrder', 'index/filter/option']
+
+  for (const [kind, message] of [
+    ['null-data', '服务器繁忙，请稍后再试'], ['empty-data', '服务器繁忙，请稍后再试'], ['error', '列表暂不可用'],
+    ['not-json', '服务器繁忙，请稍后再试'], ['drop', ''],
+  ] as const) {
+    test(`answered "${kind}", the hall settles without junk and a pull-down lists again`, async ({ page, openApp, control }) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      for (const path of HALL_PATHS) await control('faults', { path, kind, msg: '列表暂不可用' })
+      await openApp({ storage: signedInStorage(CERTIFIED) })
+      await expect(hall(page).locator('.hall-header__name')).toHaveText('张三')
+      if (message) await expect(toast(page)).toHaveText(message)
+      await expect(hall(page).locator('.load-more[data-status="loading"]')).toHaveCount(0, { timeout: 15_000 })
+      await expect(page.locator('.add-to-order')).toHaveCount(0)
+      // The browser asks again for a GET whose connection was cut, so a dropped banner list may still come.
+      if (kind !== 'drop') await expect(hall(page).locator('.d-banner')).toHaveCount(0)
+      await hall(page).getByText('筛选').click()
+      const sheet = page.locator('.filter-popup')
+      await expect(sheet.getByText('选择距订单开始的时间')).toBeVisible()
+      await expect(sheet.locator('.d-spin__cover')).toHaveCount(0)
+      expect(await hall(page).innerText()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+      await page.locator('.trans-sheet', { has: sheet }).locator('.trans-sheet__close').click()
+      await expect(sheet).toBeHidden()
+
+      await pullDown(page)
+      await laterForDesignated(page)
+      await expect(allCards(page)).toHaveCount(10)
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test.describe('a change of escort on the same phone', () => {
+  test('the next escort sees none of the hall the one before left: no designated order, no filter', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    const popup = page.locator('.add-to-order')
+    const designatedTags = hall(page).locator('.order-item-initial .d-tag--checked', { hasText: '指定订单' })
+    await laterForDesignated(page)
+    await expect(designatedTags).not.toHaveCount(0)
+    await hall(page).getByText('筛选').click()
+    const sheet = page.locator('.filter-popup')
+    await sheet.locator('.filter-popup__hospital').first().click()
+    await sheet.getByText('确认(已选1)').click()
+    await expect.poll(async () => (await lastListQuery(standIn.url)).hospital).not.toBe('')
+
+    await signOutInSettings(page)
+    await page.locator('.tab-bar__item[data-tab="0"]').click()
+    await expect(hall(page).locator('.hall-header__name')).toHaveText('登录/注册')
+
+    await page.evaluate(() => (window.__app!.oneTap.setNumber as (n: string) => void)('13800000002'))
+    await hall(page).getByText('登录/注册').click()
+    await page.locator('[data-native-view="one-tap"]').getByText('本机号码一键登录').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(hall(page).locator('.hall-header__status')).toBeVisible()
+    await expect.poll(async () => (await lastListQuery(standIn.url)).user_id).toBe('1002')
+    expect(await lastListQuery(standIn.url)).toMatchObject({ hospital: '', project: '', distance: '100', date_type: '0' })
+    await expect(allCards(page)).not.toHaveCount(0)
+    await expect(popup).toHaveCount(0)
+    await expect(designatedTags).toHaveCount(0)
+
+    await hall(page).getByText('筛选').click()
+    await expect(sheet.getByText('确认(已选0)')).toBeVisible()
+    await expect(sheet.locator('.filter-popup__hospital.d-tag--checked')).toHaveCount(0)
   })
 })
 

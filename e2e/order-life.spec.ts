@@ -23,6 +23,16 @@ async function assignOrder(control: Control, body: Record<string, unknown>): Pro
   return ((await control('orders/assign', body)) as { data: AssignedOrder }).data
 }
 
+const openRoutes = (page: Page) =>
+  page.evaluate(() => (window.__app!.pages.getCurrentPages as () => { route: string }[])().map((entry) => entry.route))
+
+/** Counts the requests the app sends on an API path from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (request) => { if (new URL(request.url()).pathname === `/api/${path}`) count += 1 })
+  return () => count
+}
+
 async function read<T>(origin: string, path: string): Promise<T> {
   return (await (await fetch(`${origin}/__control/${path}`)).json()).data
 }
@@ -105,13 +115,13 @@ test.describe('a taken fixed-price order', () => {
     await expect(toast(page)).toHaveText('操作成功!')
     await expect(frame.locator('.order-status__title')).toHaveText('订单服务待开始')
 
-    // Now the address row offers the service's mini program.
+    // Now the address row offers the service's mini program, whose order page opens in WeChat, not here.
     await frame.locator('.detail-summary__address').click()
     await confirmModal(page, '是否打开微信小程序：禾屿陪诊师？')
     await expect.poll(() => page.evaluate(() => (window.__app!.wechat.miniProgramLaunches as () => { path: string }[])()))
       .toEqual([expect.objectContaining({ path: `/${DETAIL}?id=${orderId}&user_id=${CERTIFIED.id}`, type: 0 })])
-    await page.evaluate(() => (window.__app!.pages.navigateBack as () => Promise<void>)())
     await expect(pageFrame(page, DETAIL)).toHaveCount(1)
+    expect(await openRoutes(page)).toEqual(['pages/index/index', DETAIL])
 
     await frame.locator('.detail-footer .d-button', { hasText: '我已到达，开始服务' }).click()
     await confirmModal(page, '是否确认现在开始订单？')
@@ -204,6 +214,74 @@ test.describe('cancelling an order', () => {
   })
 })
 
+test.describe('after a cancellation', () => {
+  test('the road result → record → "查看订单详情" leaves the original detail showing the pending cancellation', async ({ openApp, control }) => {
+    const page = await signedInHall(openApp)
+    const { id: orderId } = await assignOrder(control, { audit: 12 })
+    const original = await openDetail(page, orderId)
+    await original.getByText('取消订单').click()
+    await original.locator('.d-modal', { hasText: '取消确认' }).getByRole('button', { name: '确认取消' }).click()
+
+    const reasons = pageFrame(page, REASON)
+    await expect(reasons.locator('.cancel-reason__reason').first()).toBeVisible()
+    await reasons.locator('.cancel-reason__agreement-text').click()
+    await expect(page.locator('.agree-sheet .d-button')).toHaveText('我同意')
+    await page.locator('.agree-sheet .d-button').click()
+    await reasons.locator('.cancel-reason__footer .d-button', { hasText: '提交' }).click()
+
+    const result = pageFrame(page, RESULT)
+    await expect(result.locator('.evaluate-result__headline')).toHaveText('提交申请成功')
+    await result.getByRole('button', { name: '查看详情' }).click()
+    const recordPage = pageFrame(page, CANCEL_RECORD)
+    await expect(recordPage.locator('.cancel-order-detail__headline-text')).toHaveText('请等待平台处理')
+    const detailLoads = countRequests(page, 'order/detail')
+    await recordPage.getByRole('button', { name: '查看订单详情' }).click()
+    await expect(recordPage).toHaveCount(0)
+    const newer = pageFrame(page, DETAIL).last()
+    await expect(newer.locator('.order-status__tag')).toHaveText('取消中')
+    expect(await openRoutes(page)).toEqual(['pages/index/index', DETAIL, DETAIL])
+    // The newer detail has shown and taken the mark the cancellation left (it loads once more for it).
+    await expect.poll(detailLoads).toBe(2)
+
+    await page.evaluate(() => (window.__app!.pages.navigateBack as () => Promise<void>)())
+    await expect(pageFrame(page, DETAIL)).toHaveCount(1)
+    await expect(original.locator('.order-status__tag')).toHaveText('取消中')
+    await expect(original.getByText('确认出发')).toHaveCount(0)
+    await expect(original.getByText('取消订单')).toHaveCount(0)
+  })
+})
+
+test.describe('a finished order\'s service record', () => {
+  test('is edited from the detail\'s "编辑" and saved, the order staying where it was', async ({ openApp, control, standIn }) => {
+    const page = await signedInHall(openApp)
+    const { id: orderId } = await assignOrder(control, { audit: 4 })
+    const picture = `${standIn.url}/__oss/2025-03/05/guahao.png`
+    await fetch(`${standIn.url}/api/order/chaperon/finish`, {
+      method: 'POST', headers: { 'access-token': CERTIFIED.token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ id: String(orderId), regist_certificate: picture, pz_address_image: '', inspection_certificate: '', notes: '报告三天后自取' }),
+    })
+    await control('orders/confirm', { id: orderId })
+    const frame = await openDetail(page, orderId)
+    await expect(frame.locator('.order-status__title')).toHaveText('订单已完成')
+    await expect(frame.locator('.service-record-card')).toContainText('报告三天后自取')
+
+    await frame.locator('.service-record-card__edit').click()
+    const record = pageFrame(page, SERVICE_RECORD)
+    await expect(record.locator('.d-upload').first().locator('.d-upload__picture')).toHaveCount(1)
+    await expect(record.locator('textarea')).toHaveValue('报告三天后自取')
+    await record.locator('textarea').fill('报告已邮寄，复查约在下周三')
+    await record.getByText('提交服务记录').click()
+    await confirmModal(page, '是否确认服务完成？上传服务记录。')
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(record).toHaveCount(0)
+    await expect(frame.locator('.service-record-card')).toContainText('报告已邮寄，复查约在下周三')
+    await expect(frame.locator('.order-status__title')).toHaveText('订单已完成')
+    await expect(frame.getByRole('button', { name: '写评价' })).toBeVisible()
+    const stored = await read<{ audit: number; notes: string }>(standIn.url, `orders/${orderId}`)
+    expect(stored).toMatchObject({ audit: 5, notes: '报告已邮寄，复查约在下周三' })
+  })
+})
+
 test.describe('a visit note', () => {
   test('is written from the detail\'s "编辑" and shows on the detail once saved', async ({ openApp, control }) => {
     const page = await signedInHall(openApp)
@@ -292,5 +370,32 @@ test.describe('my orders', () => {
     await expect(orders.locator('.order-item-mine')).toHaveCount(0)
     await expect(orders.locator('.list-empty__picture')).toBeVisible()
     await expect(orders.locator('.load-more')).toHaveCount(0)
+  })
+
+  test('and an order detail left open show the next escort on the phone nothing of the previous one\'s', async ({ openApp, control, standIn }) => {
+    const page = await signedInHall(openApp)
+    const mine = (await control('orders/assign', { audit: 12 }) as { data: { id: number; order_num: string; visit: { name: string } } }).data
+    await control('orders/assign', { audit: 3, token: 'token-other' })
+    await page.evaluate(() => (window.__app!.pages.switchTab as (options: { url: string }) => Promise<void>)({ url: '/pages/order/order' }))
+    const orders = pageFrame(page, MY_ORDERS)
+    await expect(orders.locator('.order-item-mine').first()).toBeVisible()
+    const detail = await openDetail(page, mine.id)
+    await expect(detail.getByText(mine.order_num)).toBeVisible()
+
+    await page.evaluate((id) => (window.__app!.store.dispatch as (type: string, payload: unknown) => Promise<unknown>)('user/userLoginOut', id), CERTIFIED.id)
+    await page.evaluate((number) => (window.__app!.oneTap.setNumber as (n: string) => void)(number), '13800000090')
+    await page.evaluate(() => (window.__app!.pages.navigateTo as (options: { url: string }) => Promise<void>)({ url: '/pages/login/login' }))
+    const oneTap = page.locator('[data-native-view="one-tap"]')
+    await oneTap.getByText('本机号码一键登录').click()
+    await expect(oneTap).toHaveCount(0)
+
+    await expect(toast(page)).toHaveText('订单不存在或无权查看')
+    await expect(detail).toBeVisible()
+    await expect(detail.getByText(mine.order_num)).toHaveCount(0)
+    await expect(detail.getByText(mine.visit.name)).toHaveCount(0)
+
+    const theirs = await (await fetch(`${standIn.url}/api/order/list?audit=0&page=1`, { headers: { 'access-token': 'token-other' } })).json() as { data: { data: { hospital_name: string }[] } }
+    await page.evaluate(() => (window.__app!.pages.switchTab as (options: { url: string }) => Promise<void>)({ url: '/pages/order/order' }))
+    await expect(orders.locator('.order-item-mine__hospital')).toHaveText(theirs.data.data.map((order) => order.hospital_name))
   })
 })

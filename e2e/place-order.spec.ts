@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import type { StandInServer } from '../devserver/app'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, stopClock, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, signOutInSettings, stopClock, test } from './fixtures'
+import { PHONE_SIGN_IN, readSmsCode, requestCode } from './sms-code'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
 const ROUTE = 'pages/place-order/place-order'
@@ -146,7 +147,9 @@ test('the escort orders for a client with a new patient and address, and copies 
   await chooseDepartments(page, frame)
   const timeText = await chooseTomorrowMorning(page, frame)
   const picture = await addPicture(page, frame)
-  await frame.locator('.place-order__price input').fill('320')
+  // Typed with a leading zero, the price is still 320 yuan.
+  await frame.locator('.place-order__price input').fill('0320')
+  await expect(frame.locator('.place-order__price input')).toHaveValue('320')
   await expect(frame.locator('.order-footer__total')).toHaveText('合计：320元')
   await agree(page, frame)
   await keepScreenshot(page, 'place-order-form')
@@ -200,6 +203,82 @@ test('a payment link refused once shows its message, and the next tap links the 
   const id = Number(await linkedOrderId(standIn))
   expect((await getJson(standIn, `/__control/orders/${id}`)).data).toMatchObject({ project_id: 301, visit: { id: 401 } })
   expect((await getJson(standIn, `/__control/orders/${id + 1}`)).code).toBe(404)
+})
+
+/** Escort B, who signs in after A on the same phone, with a patient and a client address of their own. */
+const OTHER = { token: 'token-other', mobile: '13800000090' }
+/** Escort A's client patient and address, and the city A chose: none of it may reach B. */
+const A_TRACES = ['陈母', '13911110001', '陈女士', '13900000001', '宁波市']
+
+async function keptByOther(standIn: StandInServer, path: string, fields: Record<string, string | number>) {
+  const reply = await fetch(`${standIn.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'access-token': OTHER.token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString(),
+  })
+  expect((await reply.json()).code).toBe(200)
+}
+
+async function expectNoTraceOfA(frame: Locator) {
+  const html = await frame.innerHTML()
+  for (const trace of A_TRACES) expect(html).not.toContain(trace)
+}
+
+test('after escort A signs out and B signs in by SMS code from the tab, the tab and its pickers show B\'s own', async ({ openApp, standIn }) => {
+  await keptByOther(standIn, 'mine/visitsStore', { name: '王外婆', gender: 2, mobile: '13922220002', is_adult: 1, identity_card_num: '330106194001011234', relation: 1 })
+  await keptByOther(standIn, 'mine/addressStore', {
+    name: '王先生', phone: '13922220003', province_id: 330000, province_name: '浙江省', city_id: 330100, city_name: '杭州市',
+    region_id: 330106, region_name: '西湖区', address: '西湖区曙光路1号', longitude: 120.14, latitude: 30.27,
+  })
+  const page = await openApp({ platform: 'ios', storage: signedInStorage(CERTIFIED) })
+  await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (name: string) => boolean)('user/orLogin'))).toBe(true)
+  await leaveDesignatedOrder(page)
+  const frame = await openOrderTab(page)
+
+  // A chooses a hospital, a project with an address, the address, a patient, then another city.
+  await chooseHospitalAndProject(page, frame, '接送陪诊')
+  await frame.locator('.place-order__address').click()
+  await page.locator('.select-address__row', { hasText: '陈女士 13900000001' }).click()
+  await frame.locator('.place-order__visitor').click()
+  await page.locator('.select-visitor__row', { hasText: '陈母 13911110001' }).click()
+  await expect(frame.locator('.place-order__visitor')).toHaveText('陈母')
+  await frame.locator('.place-order__city').click()
+  await pageFrame(page, 'pages_main/pages/selected-city/selected-city').locator('.city-groups__city', { hasText: '宁波市' }).click()
+  await expect(frame.locator('.place-order__city')).toHaveText('宁波市')
+
+  // A signs out in the settings.
+  await signOutInSettings(page)
+
+  await page.locator('.tab-bar__item[data-tab="2"]').click()
+  await expect(frame).toBeVisible()
+  await expect(frame.locator('.place-order__city')).toHaveText('请选择')
+  await expect(frame.locator('.place-order__hospital')).toHaveText('请选择服务医院')
+  await expect(frame.locator('.place-order__visitor')).toHaveText('请选择')
+  await expectNoTraceOfA(frame)
+
+  // B signs in by SMS code, the only road on iOS, from the tab's button.
+  await frame.getByRole('button', { name: '分享给客户下单' }).click()
+  const form = pageFrame(page, PHONE_SIGN_IN)
+  await expect(form).toBeVisible()
+  await requestCode(page, OTHER.mobile)
+  await form.locator('.sms-code-field input').fill(await readSmsCode(standIn.url, OTHER.mobile))
+  await form.getByText('登录/注册').click()
+  await page.locator('.login-agreement__agree').click()
+  await expect(toast(page)).toHaveText('登录成功')
+  await expect(form).toHaveCount(0)
+  await expect(frame).toBeVisible()
+
+  await expect(frame.locator('.place-order__city')).toHaveText('杭州市')
+  await frame.locator('.place-order__visitor').click()
+  await expect(page.locator('.select-visitor__row .record-row__title')).toHaveText(['王外婆 13922220002'])
+  await page.locator('.select-visitor__row').click()
+  await chooseHospitalAndProject(page, frame, '接送陪诊')
+  await frame.locator('.place-order__address').click()
+  await expect(page.locator('.select-address__row .record-row__title')).toHaveText(['王先生 13922220003'])
+  await keepScreenshot(page, 'place-order-next-escort')
+  await page.locator('.select-address__row').click()
+  await expect(frame.locator('.place-order__address')).toContainText('王先生 13922220003')
+  await expectNoTraceOfA(frame)
 })
 
 test.describe('signed out', () => {

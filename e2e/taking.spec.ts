@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, holdRequests, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
 
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
 const RESULT = 'pages_main/pages/confirmtion-result/confirmtion-result'
@@ -171,6 +171,73 @@ test.describe('grabbing a fixed-price order', () => {
     await expect(frame.locator('.take-footer .d-button', { hasText: '确认抢单' })).toBeEnabled()
     expect((await storedOrder(standIn.url, FIXED_TOO)).chaperon_id).toBe(CERTIFIED.id)
   })
+})
+
+test.describe('taps that come twice', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
+  test('a second "确认抢单" while the result page\'s code is on its way takes nothing more', async ({ page, openApp }) => {
+    const letThrough = await holdRequests(page, /\/assets\/confirmtion-result-[^/]+\.js$/)
+    await openApp({ storage: signedInStorage(CERTIFIED) })
+    const frame = await openConfirmation(page, `id=${FIXED}&distince=2.35&type=1`)
+    await frame.locator('.take-footer__notice').click()
+    await agreeToNotice(page)
+    const grabs: string[] = []
+    page.on('request', (request) => { if (request.url().includes('/api/order/receive')) grabs.push(request.url()) })
+    const take = frame.locator('.take-footer .d-button', { hasText: '确认抢单' })
+    const answered = page.waitForResponse((response) => response.url().includes('/api/order/receive'))
+    await take.click()
+    await answered
+    await take.click()
+    letThrough()
+    await expect(pageFrame(page, RESULT).getByText('抢单成功!')).toBeVisible()
+    await expect(page.getByText('手慢了，订单已被其他陪诊师接走')).toHaveCount(0)
+    expect(grabs).toHaveLength(1)
+    expect((await topRoute(page)).route).toBe(RESULT)
+    expect(await page.evaluate(() => (window.__app!.pages.getCurrentPages as () => unknown[])().length)).toBe(2)
+  })
+
+  test('a second "拒绝接单" while the refusal is on its way opens no second dialog, and the page goes back once', async ({ page, openApp }) => {
+    const answer = await holdRequests(page, '**/api/order/examine/refuse')
+    await openApp({ storage: signedInStorage(CERTIFIED) })
+    const frame = await openConfirmation(page, `id=${DESIGNATED}&distince=3.2`)
+    const dialog = page.locator('.van-dialog:visible')
+    await frame.getByText('拒绝接单').click()
+    await dialog.getByRole('button', { name: '拒绝', exact: true }).click()
+    await expect(dialog).toHaveCount(0)
+    await frame.getByText('拒绝接单').click()
+    await expect(dialog).toHaveCount(0)
+    answer()
+    await expect(frame).toHaveCount(0)
+    await expect(hall(page)).toBeVisible()
+    expect((await topRoute(page)).route).toBe('pages/index/index')
+  })
+})
+
+test.describe('an order that cannot be read', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
+  for (const [kind, message] of [
+    ['null-data', '服务器繁忙，请稍后再试'], ['empty-data', '服务器繁忙，请稍后再试'], ['error', '订单已关闭'],
+    ['not-json', '服务器繁忙，请稍后再试'], ['drop', ''],
+  ] as const) {
+    test(`answered "${kind}" leaves the confirmation page uncovered, without junk, and able to go back`, async ({ page, openApp, control }) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await openApp({ storage: signedInStorage(CERTIFIED) })
+      await control('faults', { path: 'order/detail', kind, msg: '订单已关闭' })
+      const frame = await openConfirmation(page, `id=${FIXED}&distince=2.35&type=1`)
+      await expect(frame.locator('.d-spin__cover')).toHaveCount(0, { timeout: 15_000 })
+      if (message) await expect(toast(page)).toHaveText(message)
+      await expect(frame.locator('.nav-bar__title')).toHaveText('确认抢单')
+      await expect(frame.locator('.take-footer .d-button', { hasText: '确认抢单' })).toBeVisible()
+      expect(await frame.innerText()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+      await page.goBack()
+      await expect(frame).toHaveCount(0)
+      await expect(hall(page)).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
 })
 
 test.describe('quoting on an order priced by quote', () => {

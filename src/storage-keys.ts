@@ -15,4 +15,6 @@ export const storageKeys = {
   addressData: 'addRessData',
   /** The account service's own token. */
   accountToken: 'accountToken',
+  /** Before ":" + account id + ":" + conversation id: the messaging service's messages kept unsent. */
+  unsentMessages: 'imUnsentMessages',
 } as const

@@ -40,6 +40,46 @@ describe('the order hall', () => {
     expect(page.countNum).toBe(Math.ceil((await hall({})).data.length / 10))
   })
 
+  it('keeps to no radius at all for a distance of 0 km: only what stands at the search position', async () => {
+    expect((await hall({ distance: 0 })).data).toEqual([])
+    const [nearest] = (await hall({ order_type: 2 })).data as { id: number }[]
+    const { latitude, longitude } = server.state.slice<{ orders: Map<number, { latitude: number; longitude: number }> }>('orders').orders.get(nearest.id)!
+    const there = (await hall({ distance: 0, longitude, latitude })).data as { id: number; distince: string }[]
+    expect(there.map((row) => row.id)).toContain(nearest.id)
+    expect(there.every((row) => row.distince === '0.00')).toBe(true)
+  })
+
+  it.each([
+    [1, 24], [2, 72], [3, 120], [4, 168], [5, 336], [6, 720],
+  ])('for date_type %s lists only the orders whose visit is at most %s hours ahead', async (dateType, hours) => {
+    const all = (await hall({})).data as { id: number; visit_date: string }[]
+    const ahead = (row: { visit_date: string }) => new Date(row.visit_date.replace(' ', 'T')).getTime() - Date.now()
+    const within = (await hall({ date_type: dateType })).data as { id: number }[]
+    expect(within.map((row) => row.id)).toEqual(all.filter((row) => ahead(row) <= hours * 3600_000).map((row) => row.id))
+    expect(within.length).toBeGreaterThan(0)
+  })
+
+  it('for date_type 7 lists the orders a month ahead and more, and for 0 every order', async () => {
+    expect((await hall({ date_type: 7 })).data).toEqual([])
+    expect((await hall({ date_type: 0 })).data).toHaveLength((await hall({})).data.length)
+  })
+
+  it('answers a code the control API names, with the rows as usual, as many times as asked', async () => {
+    await server.control('hall/list-code', { code: 400, times: 2 })
+    const replies = [await server.get('/api/index/order/list'), await server.get('/api/index/order/list'), await server.get('/api/index/order/list')]
+    expect(replies.map((reply) => reply.code)).toEqual([400, 400, 200])
+    expect(replies[0]).toMatchObject({ msg: '暂无更多订单', data: { countNum: expect.any(Number) } })
+    expect(replies[0].data.data).toHaveLength(10)
+  })
+
+  it('answers an empty banner list once the control API says so', async () => {
+    expect((await server.get('/api/index/banner/list')).data).toHaveLength(3)
+    await server.control('hall/banners', { empty: true })
+    expect(await server.get('/api/index/banner/list')).toMatchObject({ code: 200, data: [] })
+    await server.control('hall/banners', { empty: false })
+    expect((await server.get('/api/index/banner/list')).data).toHaveLength(3)
+  })
+
   it('refuses a user_id other than the signed-in escort\'s', async () => {
     expect(await server.get('/api/index/order/list', { token: 'token-certified', fields: { user_id: 1002 } })).toMatchObject({ code: 403 })
   })

@@ -2,17 +2,18 @@
  * The order hall: open orders near a position (public; who asks only changes what is shown as
  * designated or quoted), its banners and filter options, the designated-order check, and the
  * order pool's socket ("/websocket?uid="), on which the control API makes the server say "reload".
- * Without a search position the escort's own fix serves, and without that the city centre.
+ * Without a search position the escort's own fix serves, and without that the city centre. The
+ * control API can empty the banner list and make the list answer another code with its rows.
  */
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { asEscort, escortOf, namesOtherEscort, OTHER_ESCORT } from '../auth'
-import { fieldsOf, idsOf, numberOf, type Fields } from '../fields'
+import { fieldsOf, idsOf, numberOf, textOf, type Fields } from '../fields'
 import { SERVICE_ITEMS } from '../fixtures/catalogue'
 import { CITY, distanceKm, HOSPITALS } from '../fixtures/places'
 import { auditFor, distanceText, isOpenTo, orderBookOf, openOrderView, orderView, type StoredOrder } from '../order-book'
-import { ok, paged } from '../reply'
-import type { ServerState } from '../state'
+import { ok, paged, refuse } from '../reply'
+import { defineSlice, type ServerState } from '../state'
 import { SEEDED_OBJECTS } from './oss'
 
 interface Point {
@@ -33,6 +34,47 @@ function searchPoint(fields: Fields): Point {
 function inHall(order: StoredOrder, escortId: number): boolean {
   const takenByOther = Boolean(order.chaperon_id) && order.chaperon_id !== escortId && order.audit === 12 && !order.appoint_chaperon_id
   return (isOpenTo(order, escortId) && !order.refused_by.includes(escortId)) || takenByOther
+}
+
+/** What the control API has made of the hall: no banners, and the code of the next list replies. */
+interface HallControls {
+  noBanners: boolean
+  listCode: { code: number; msg: string; remaining: number } | null
+}
+
+const controlsOf = defineSlice<HallControls>('hall', () => ({ noBanners: false, listCode: null }))
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+/**
+ * The time ranges of the filter (`date_type` 1 to 7), as how long it is until the visit: within a
+ * day, 3 days, 5 days, a week, two weeks, a month, or a month and more.
+ */
+const DATE_RANGES: Record<number, (ahead: number) => boolean> = {
+  1: (ahead) => ahead <= DAY,
+  2: (ahead) => ahead <= 3 * DAY,
+  3: (ahead) => ahead <= 5 * DAY,
+  4: (ahead) => ahead <= 7 * DAY,
+  5: (ahead) => ahead <= 14 * DAY,
+  6: (ahead) => ahead <= 30 * DAY,
+  7: (ahead) => ahead >= 30 * DAY,
+}
+
+/** "YYYY-MM-DD HH:mm", the server's own time. */
+const visitTime = (order: StoredOrder) => new Date(order.visit_date.replace(' ', 'T')).getTime()
+
+function inDateRange(order: StoredOrder, dateType: number, now: number): boolean {
+  const range = DATE_RANGES[dateType]
+  return !range || range(visitTime(order) - now)
+}
+
+/** The code the control API asked for, once per reply, or 200. */
+function takeListCode(controls: HallControls): { code: number; msg: string } {
+  const asked = controls.listCode
+  if (!asked) return { code: 200, msg: 'success' }
+  asked.remaining -= 1
+  if (asked.remaining <= 0) controls.listCode = null
+  return asked
 }
 
 const ORDERINGS: Record<number, (a: ReturnType<typeof openOrderView>, b: ReturnType<typeof openOrderView>) => number> = {
@@ -68,20 +110,41 @@ export default async function hallRoutes(app: FastifyInstance, { state }: { stat
     if (escort && namesOtherEscort(escort, fields.user_id)) return OTHER_ESCORT
     const viewer = escort?.id ?? 0
     const from = searchPoint(fields)
+    // A radius of 0 km holds only what is at the search position itself.
     const radius = numberOf(fields.distance, 100)
+    const dateType = numberOf(fields.date_type)
     const projects = idsOf(fields.project)
     const hospitals = idsOf(fields.hospital)
+    const now = Date.now()
     const rows = [...orderBookOf(state).orders.values()]
       .filter((order) => inHall(order, viewer))
-      .filter((order) => !radius || distanceKm(from, order) <= radius)
+      .filter((order) => distanceKm(from, order) <= radius)
+      .filter((order) => inDateRange(order, dateType, now))
       .filter((order) => !projects.length || projects.includes(order.project_id))
       .filter((order) => !hospitals.length || hospitals.includes(order.hospital_id))
       .map((order) => openOrderView(order, viewer, from))
       .sort(ORDERINGS[numberOf(fields.order_type, 1)] ?? ORDERINGS[1])
-    return ok(paged(rows, numberOf(fields.page, 1), numberOf(fields.page_size, 10)))
+    const { code, msg } = takeListCode(controlsOf(state))
+    return { code, msg, data: paged(rows, numberOf(fields.page, 1), numberOf(fields.page_size, 10)) }
+  })
+
+  /** `{empty}`: with `empty` true the banner list answers no banners, else its three. */
+  app.post('/__control/hall/banners', async (request) => {
+    controlsOf(state).noBanners = Boolean(((request.body ?? {}) as Fields).empty)
+    return ok(null)
+  })
+
+  /** `{code, msg, times}`: the next `times` (1) list replies carry `code` (and `msg`) with their rows as usual. */
+  app.post('/__control/hall/list-code', async (request) => {
+    const body = (request.body ?? {}) as Fields
+    const code = numberOf(body.code)
+    if (!code) return refuse('code is required')
+    controlsOf(state).listCode = { code, msg: textOf(body.msg) || (code === 200 ? 'success' : '暂无更多订单'), remaining: numberOf(body.times, 1) }
+    return ok({ code })
   })
 
   app.get('/api/index/banner/list', async (request) => {
+    if (controlsOf(state).noBanners) return ok([])
     const origin = `${request.protocol}://${request.headers.host}`
     return ok([
       { image: `${origin}/__oss/static/banner/banner-1.png`, link: '/pages_main/pages/distributionPage/distributionPage?toPage=1' },

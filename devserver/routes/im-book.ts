@@ -25,6 +25,8 @@ export interface ImMessage {
   is_read: boolean
   /** The device it was sent from. */
   device_id: string
+  /** The sender's own key of the message (the local id of its device's store): a resend with it is the same message. */
+  local_id?: string
 }
 
 interface StoredConversation {
@@ -48,11 +50,16 @@ export interface ConversationView {
   unread_count: number
 }
 
+/** The next answer of an operation, set by a test. */
 export interface ImRefusal {
   errCode: string | number
   errMsg: string
   /** The operation is carried out all the same and its data answered under this errCode. */
   stored?: boolean
+  /** The operation is carried out, and its reply is lost on the way (the connection is cut). */
+  lost?: boolean
+  /** Answered as this reply's data without carrying out the operation (a thin reply). */
+  data?: unknown
 }
 
 interface ImSlice {
@@ -61,6 +68,8 @@ interface ImSlice {
   seeded: Set<string>
   /** The next answer of an operation, set by a test. */
   refusals: Map<string, ImRefusal>
+  /** The sockets are down (a network change, a restart): none is open and none is accepted. */
+  socketsDown: boolean
 }
 
 const imSlice = defineSlice<ImSlice>('im', () => ({
@@ -68,6 +77,7 @@ const imSlice = defineSlice<ImSlice>('im', () => ({
   conversations: new Map(),
   seeded: new Set(),
   refusals: new Map(),
+  socketsDown: false,
 }))
 
 export const MESSAGE_TYPES = ['text', 'code', 'image', 'video', 'file', 'sound']
@@ -110,6 +120,9 @@ export function imBook(state: ServerState) {
   }
 
   function store(conversation: StoredConversation, message: ImMessage): ImMessage {
+    // The service's order is the order of storing: no message is stored at the time of an earlier one.
+    const last = conversation.messages.at(-1)
+    if (last && message.create_time <= last.create_time) message.create_time = last.create_time + 1
     conversation.messages.push(message)
     conversation.update_time = message.create_time
     conversation.last_msg_note = noteOf(message.type, message.text)
@@ -179,14 +192,25 @@ export function imBook(state: ServerState) {
       if (!conversation) return null
       return { ...viewOf(conversation, uid), messages: conversation.messages }
     },
+    /** Stores a message; one its sender stored before under the same key is answered again, `repeated`. */
     send(from: string, to: string, fields: Omit<ImMessage, '_id' | 'conversation_id' | 'from_uid' | 'to_uid' | 'create_time' | 'is_read' | 'group_id'>) {
       userOf(to)
       const conversation = conversationBetween(from, to)
-      const message = store(conversation, {
+      const earlier = fields.local_id
+        ? conversation.messages.find((message) => message.from_uid === from && message.local_id === fields.local_id)
+        : undefined
+      const message = earlier ?? store(conversation, {
         ...fields, _id: newId(), conversation_id: conversation.id, from_uid: from, to_uid: to, group_id: null,
         create_time: Date.now(), is_read: false,
       })
-      return { message, members: conversation.members, viewFor: (uid: string) => viewOf(conversation, uid) }
+      return { message, repeated: Boolean(earlier), members: conversation.members, viewFor: (uid: string) => viewOf(conversation, uid) }
+    },
+    /** The messages stored after the one of `afterId`; all of them when it names none of the conversation's. */
+    messagesAfter(uid: string, id: string, afterId: string): ImMessage[] | null {
+      const conversation = memberConversation(uid, id)
+      if (!conversation) return null
+      const index = afterId ? conversation.messages.findIndex((message) => message._id === afterId) : -1
+      return conversation.messages.slice(index + 1)
     },
     clearUnread(uid: string, id: string): boolean {
       const conversation = memberConversation(uid, id)
@@ -205,6 +229,12 @@ export function imBook(state: ServerState) {
       const refusal = slice.refusals.get(operation)
       slice.refusals.delete(operation)
       return refusal
+    },
+    get socketsDown(): boolean {
+      return slice.socketsDown
+    },
+    set socketsDown(down: boolean) {
+      slice.socketsDown = down
     },
   }
 }

@@ -4,7 +4,7 @@
  * each new message of its account's conversations arrives. Replies are `{ errCode, errMsg, data }`,
  * `errCode` 0 meaning success. "/__control/im/..." lets a test act as a client of the escort.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { verifyImToken, imUidFor } from '../im-token'
 import { ok, refuse } from '../reply'
@@ -26,7 +26,7 @@ function bearer(request: FastifyRequest): string {
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The parts of a message that a sender may set, or the reason it is refused. */
-function messageParts(record: Body, deviceId: string, types = MESSAGE_TYPES): Pick<ImMessage, 'type' | 'body' | 'text' | 'about_msg_id' | 'appId' | 'client_create_time' | 'device_id'> | string {
+function messageParts(record: Body, deviceId: string, types = MESSAGE_TYPES): Pick<ImMessage, 'type' | 'body' | 'text' | 'about_msg_id' | 'appId' | 'client_create_time' | 'device_id' | 'local_id'> | string {
   const type = text(record.type)
   if (!types.includes(type)) return '不支持的消息类型'
   const isText = type === 'text' || type === 'code' || type === 'system'
@@ -39,6 +39,7 @@ function messageParts(record: Body, deviceId: string, types = MESSAGE_TYPES): Pi
     text: isText ? text(body) : '',
     ...(text(record.about_msg_id) ? { about_msg_id: text(record.about_msg_id) } : {}),
     ...(text(record.appId) ? { appId: text(record.appId) } : {}),
+    ...(text(record.local_id) ? { local_id: text(record.local_id) } : {}),
     client_create_time: Number(record.client_create_time) || Date.now(),
     device_id: deviceId,
   }
@@ -56,17 +57,26 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
   }
 
   /**
-   * An operation of a signed-in account; a test may have set its next answer: a refusal, or one
-   * that carries out the operation and answers its data under the refusal's errCode.
+   * An operation of a signed-in account; a test may have set its next answer: a refusal, a thin
+   * reply, one that carries out the operation and answers its data under the refusal's errCode, or
+   * one carried out whose reply never arrives.
    */
   function operation(name: string, handler: (uid: string, body: Body) => { errCode: string | number; data?: unknown }) {
-    app.post(`/__im/${name}`, async (request) => {
+    app.post(`/__im/${name}`, async (request, reply) => {
       const refusal = book().takeRefusal(name)
-      if (refusal && !refusal.stored) return { errCode: refusal.errCode, errMsg: refusal.errMsg }
+      if (refusal && 'data' in refusal) return { errCode: refusal.errCode, errMsg: refusal.errMsg, data: refusal.data }
+      if (refusal && !refusal.stored && !refusal.lost) return { errCode: refusal.errCode, errMsg: refusal.errMsg }
       const uid = verifyImToken(bearer(request))
       if (!uid) return TOKEN_REFUSED
       book().meet(uid)
       const answer = handler(uid, (request.body ?? {}) as Body)
+      if (refusal?.lost) {
+        // Cut once the reply has begun, so that no browser sends the request again by itself.
+        reply.hijack()
+        reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096', 'access-control-allow-origin': request.headers.origin ?? '*' })
+        reply.raw.write('{"errCode":0,"data":', () => request.raw.socket.destroy())
+        return undefined
+      }
       return refusal && answer.errCode === 0 ? { ...answer, errCode: refusal.errCode, errMsg: refusal.errMsg } : answer
     })
   }
@@ -97,13 +107,24 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
     const friend = conversationId ? book().find(uid, { conversation_id: conversationId })?.friend_uid : text(record.to_uid)
     if (!friend || friend === uid) return NOT_FOUND
     const sent = book().send(uid, friend, parts)
-    deliver(sent)
+    if (!sent.repeated) deliver(sent)
     return success({ _id: sent.message._id, create_time: sent.message.create_time })
+  })
+
+  /** What a device missed: the messages after the newest one it holds. */
+  operation('messages', (uid, body) => {
+    const messages = book().messagesAfter(uid, text(body.conversation_id), text(body.after_id))
+    return messages ? success(messages) : NOT_FOUND
   })
 
   operation('clear-unread', (uid, body) => (book().clearUnread(uid, text(body.conversation_id)) ? success() : NOT_FOUND))
 
-  app.get('/__im/socket', { websocket: true }, (socket, request) => {
+  // While down, the handshake itself is refused: a device opens nothing until the socket is back.
+  const refuseWhileDown = async (_request: FastifyRequest, reply: FastifyReply) => {
+    if (book().socketsDown) return reply.code(503).send({ errCode: 'service-unavailable', errMsg: '服务暂不可用' })
+  }
+
+  app.get('/__im/socket', { websocket: true, preValidation: refuseWhileDown }, (socket, request) => {
     const query = request.query as { token?: string; device_id?: string }
     const uid = verifyImToken(query.token ?? '')
     if (!uid) {
@@ -131,18 +152,33 @@ export default async function imRoutes(app: FastifyInstance, { state }: { state:
   /** The accounts and devices whose sockets are open now. */
   app.post('/__control/im/sockets', async () => ok([...sockets.values()]))
 
+  /**
+   * `{ down: true }` closes every socket and accepts none until `{ down: false }`: messages sent
+   * meanwhile reach no device until it catches up.
+   */
+  app.post('/__control/im/sockets/down', async (request) => {
+    const down = (request.body as Body | null)?.down !== false
+    book().socketsDown = down
+    if (down) for (const socket of sockets.keys()) socket.close(1012, 'service-restart')
+    return ok({ down })
+  })
+
   app.post('/__control/im/messages', async (request) => ok(book().messagesOf(text((request.body as Body | null)?.conversation_id))))
 
   /**
    * The next call of an operation ("conversations", "send", ...) is answered with this refusal;
-   * with `stored` it is carried out all the same (a sent message is kept and its `_id` answered).
+   * with `stored` it is carried out all the same (a sent message is kept and its `_id` answered);
+   * with `lost` it is carried out and its reply never arrives; with `data` (null too) it is answered
+   * under `errCode` (0 for an acceptance) with that data and not carried out.
    */
   app.post('/__control/im/refuse', async (request) => {
     const body = (request.body ?? {}) as Body
     book().refuseNext(text(body.operation), {
       errCode: (body.errCode as string | number) ?? 'refused',
-      errMsg: text(body.errMsg) || '服务暂不可用',
+      errMsg: text(body.errMsg) || (body.errCode === 0 ? '' : '服务暂不可用'),
       stored: body.stored === true,
+      lost: body.lost === true,
+      ...('data' in body ? { data: body.data } : {}),
     })
     return ok(null)
   })

@@ -19,6 +19,8 @@ const PAGE_SIZE = 10
 const CURRENT = [12, 3, 4]
 const NEXT_STATUS: Record<number, number> = { 12: 3, 3: 4 }
 const CANCELLABLE = [12, 3, 4, 16]
+/** Where the service record is sent: finishing the service (4), or editing the record of a finished one. */
+const RECORDABLE = [4, 9, 19, 5, 8]
 
 export const NO_SUCH_ORDER = refuse('订单不存在或无权查看', 404)
 const STATUS_CHANGED = refuse('订单状态已变化，请刷新后再试')
@@ -112,9 +114,9 @@ export default async function orderRoutes(app: FastifyInstance, { state }: { sta
   app.post('/api/order/chaperon/finish', asEscort(state, (escort, fields) => {
     const order = ownOrder(state, escort, fields.id)
     if (isRefusal(order)) return order
-    if (order.audit !== 4) return STATUS_CHANGED
+    if (!RECORDABLE.includes(order.audit)) return STATUS_CHANGED
     touch(order, {
-      audit: 19,
+      audit: order.audit === 4 ? 19 : order.audit,
       regist_certificate: textOf(fields.regist_certificate),
       inspection_certificate: textOf(fields.inspection_certificate),
       pz_address_image: textOf(fields.pz_address_image),

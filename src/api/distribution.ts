@@ -1,5 +1,5 @@
 /** The promotion programme and commission. */
-import type { PagedList } from '@/utils/request'
+import { isPagedList, recordWith, requireData, type PagedList } from '@/utils/request'
 import { get, post, type Id } from './call'
 import type { RichText } from './agreement'
 import type {
@@ -24,8 +24,11 @@ export const brokerageCash = (
   fields: CommissionCashFields = { channel_id: 0, order_ids: '', bank_id: 0, withdraw_amount: 0 },
 ) => post<null>('account/commission-apply-cash', { ...fields })
 
+const isCommissionBalances = (data: unknown): data is CommissionBalances => recordWith('wait_withdraw', 'in_withdraw', 'withdraw_ok')(data)
+const isCommissionPage = (data: unknown): data is PagedList<CommissionOrder, CommissionExtras> => isPagedList(data)
+
 export const brokerageDetail = (channelId: Id) =>
-  get<CommissionBalances>('account/commission-info', { channel_id: channelId })
+  get<unknown>('account/commission-info', { channel_id: channelId }).then((reply) => requireData(reply, isCommissionBalances))
 
 export const getPoster = () => post<PosterData>('distribution/getPoster')
 
@@ -53,7 +56,7 @@ export interface CommissionQuery {
 }
 
 export const retailCashList = (query: CommissionQuery = { page: 1, channel_id: 0, level: 0, withdraw_status: 0 }) =>
-  post<PagedList<CommissionOrder, CommissionExtras>>('distribution/orderList', { ...query })
+  post<unknown>('distribution/orderList', { ...query }).then((reply) => requireData(reply, isCommissionPage))
 
 export const scanCode = (userId: Id) => post<PromotionCodes>('distribution/scanCode', { user_id: userId })
 

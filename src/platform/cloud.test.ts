@@ -15,6 +15,9 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
+const control = (path: string, body: unknown) =>
+  fetch(`${server.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
 beforeEach(() => {
   server.state.reset()
   const { uni_token, uni_token_expired } = imTokenFor(1001)
@@ -40,17 +43,30 @@ describe('choosing and uploading', () => {
     expect([opened[0].accept, opened[0].multiple]).toEqual(['video/*', true])
   })
 
-  it.each([
-    ['nothing is picked', 'cancel' as const, { message: 'chooseAndUploadFile:fail cancel' }],
-    ['the storage refuses the file', [file('x.svg', 'image/svg+xml')], { errCode: 'invalid-file-type' }],
-  ])('rejects when %s', async (_case, answer, failure) => {
-    answerPicker(answer)
-    await expect(cloud.chooseAndUploadFile({ type: 'image' })).rejects.toMatchObject(failure)
+  it('rejects when nothing is picked', async () => {
+    answerPicker('cancel')
+    await expect(cloud.chooseAndUploadFile({ type: 'image' })).rejects.toMatchObject({ message: 'chooseAndUploadFile:fail cancel' })
   })
 
-  it('rejects an upload of nobody signed in', async () => {
-    account.signOutAccount()
+  it('keeps each file the storage took, in the order picked, and names each it refused with the reason', async () => {
+    answerPicker([file('a.png', 'image/png'), file('x.heic', 'image/heic'), file('b.jpg', 'image/jpeg'), file('y.svg', 'image/svg+xml')])
+    const { tempFiles, failedFiles } = await cloud.chooseAndUploadFile({ type: 'image' })
+    expect(tempFiles.map((stored) => stored.name)).toEqual(['a.png', 'b.jpg'])
+    expect(failedFiles).toEqual([
+      { name: 'x.heic', failure: { errCode: 'invalid-file-type', message: '仅支持图片、视频和语音' } },
+      { name: 'y.svg', failure: { errCode: 'invalid-file-type', message: '仅支持图片、视频和语音' } },
+    ])
+  })
+
+  it.each([
+    ['a refusal of nobody signed in', () => account.signOutAccount(), { errCode: 'token-invalid' }],
+    ['no reply', () => control('faults', { path: '/__im/cloud/upload', kind: 'drop' }), { errCode: 'network-error' }],
+    ['a reply that is none of the storage\'s', () => control('faults', { path: '/__im/cloud/upload', kind: 'not-json' }), { errCode: 'bad-reply' }],
+  ])('names a file that met %s', async (_case, arrange, failure) => {
+    await arrange()
     answerPicker([file('a.png', 'image/png')])
-    await expect(cloud.chooseAndUploadFile({ type: 'image' })).rejects.toMatchObject({ errCode: 'token-invalid' })
+    const { tempFiles, failedFiles } = await cloud.chooseAndUploadFile({ type: 'image' })
+    expect(tempFiles).toEqual([])
+    expect(failedFiles).toMatchObject([{ name: 'a.png', failure }])
   })
 })

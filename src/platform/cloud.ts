@@ -4,6 +4,7 @@
  */
 import { settings } from '@/config'
 import { accountToken } from './account'
+import { badReply, noReply } from './im/backend'
 import type { ImFailure } from './im/types'
 import { pickFiles, type PickedFile } from './media'
 import { readLocalFile, uploadFile } from './upload'
@@ -42,30 +43,50 @@ function readReply(text: string): { errCode?: string | number; errMsg?: string; 
 }
 
 async function upload(file: Blob, name: string): Promise<CloudFile> {
-  const { data } = await uploadFile({
-    url: `${settings.imOrigin}/cloud/upload`,
-    file,
-    fileName: name,
-    name: 'file',
-    formData: {},
-    header: { authorization: `Bearer ${accountToken()}` },
-    timeout: UPLOAD_TIMEOUT,
-  })
+  let data: string
+  try {
+    ;({ data } = await uploadFile({
+      url: `${settings.imOrigin}/cloud/upload`,
+      file,
+      fileName: name,
+      name: 'file',
+      formData: {},
+      header: { authorization: `Bearer ${accountToken()}` },
+      timeout: UPLOAD_TIMEOUT,
+    }))
+  } catch (error) {
+    throw noReply(error)
+  }
   const reply = readReply(data)
-  if (!reply || reply.errCode === undefined) throw failure('bad-reply', 'the cloud storage gave no reply')
-  if (reply.errCode !== 0 || !reply.data) throw failure(reply.errCode, reply.errMsg || String(reply.errCode))
-  return reply.data
+  if (!reply || reply.errCode === undefined) throw badReply('cloud/upload')
+  if (reply.errCode === 0 && typeof reply.data?.url === 'string') return reply.data
+  if (reply.errCode === 0) throw badReply('cloud/upload')
+  throw failure(reply.errCode, reply.errMsg || String(reply.errCode))
+}
+
+/** A picked file that the storage did not take, with the reason. */
+export interface FailedUpload {
+  name: string
+  failure: ImFailure
 }
 
 /**
- * Opens the picker (while a tap is being handled) and uploads what was picked; rejects when
- * nothing was picked ("chooseAndUploadFile:fail cancel") or an upload failed.
+ * Opens the picker (while a tap is being handled) and uploads each picked file on its own; rejects
+ * only when nothing was picked ("chooseAndUploadFile:fail cancel"). The files stored come in the
+ * order picked, and each one the storage did not take is named with its reason.
  */
-export async function chooseAndUploadFile({ type, count = 9, onChooseFile }: ChooseAndUploadOptions): Promise<{ tempFiles: CloudFile[] }> {
+export async function chooseAndUploadFile({ type, count = 9, onChooseFile }: ChooseAndUploadOptions): Promise<{ tempFiles: CloudFile[]; failedFiles: FailedUpload[] }> {
   const picked = await pickFiles({ accept: `${type}/*`, count, operation: 'chooseAndUploadFile' })
   onChooseFile?.(picked)
   try {
-    return { tempFiles: await Promise.all(picked.map((file) => upload(file.file, file.name))) }
+    const outcomes = await Promise.allSettled(picked.map((file) => upload(file.file, file.name)))
+    const tempFiles: CloudFile[] = []
+    const failedFiles: FailedUpload[] = []
+    outcomes.forEach((outcome, index) => {
+      if (outcome.status === 'fulfilled') tempFiles.push(outcome.value)
+      else failedFiles.push({ name: picked[index].name, failure: outcome.reason as ImFailure })
+    })
+    return { tempFiles, failedFiles }
   } finally {
     for (const file of picked) URL.revokeObjectURL(file.path.split('#')[0])
   }

@@ -31,8 +31,11 @@ describe('the service\'s mini program, carried by this build', () => {
     expect(getLaunchArguments()).toBe(place)
   })
 
-  it('only records a launch at a page this build does not carry', async () => {
-    const launch = { id: 'gh_mini', path: '/orderPage/orderPay/orderPay?id=3', type: 0 as const }
+  it.each([
+    ['a page this build does not carry', '/orderPage/orderPay/orderPay?id=3'],
+    ['its order detail, whose path is the app\'s own', '/pages_main/pages/order-detail/order-detail?id=3&user_id=1001'],
+  ])('only records a launch at %s', async (_what, path) => {
+    const launch = { id: 'gh_mini', path, type: 0 as const }
     await (await weixin()).launchMiniProgram(launch)
     expect(routes()).toEqual(['pages/index/index'])
     expect((window.__app!.wechat.miniProgramLaunches as () => unknown[])()).toEqual([launch])

@@ -10,6 +10,12 @@ import { handOverLaunchArguments } from './launch'
 import { getLocation } from './location'
 import { navigateBack } from './pages/stack'
 
+/**
+ * The one page of the mini program that runs here in front of the app, the map place chooser; the
+ * app's own pages at the same paths are not the mini program's, so a launch at one is only recorded.
+ */
+export const LOCATION_CHOOSER_ROUTE = 'pages_main/pages/selectLoactionpage/selectLoactionpage'
+
 /** The map chooser's result. */
 export interface ChosenPlace {
   name: string

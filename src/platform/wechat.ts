@@ -2,9 +2,9 @@
  * WeChat through the phone's share services. A browser has no WeChat, so this is a stand-in that
  * answers as the phone does: WeChat is present unless a test says otherwise, and what the app asks
  * of it is recorded for the test to read. The service's mini program is built from the same sources,
- * so launching it at one of its pages opens that page here, in front of the app.
+ * so launching it at its location chooser opens that page here, in front of the app.
  */
-import { findPage } from '@/pages'
+import { LOCATION_CHOOSER_ROUTE } from './mini-program'
 import { navigateTo } from './pages/stack'
 import { registerTestControl } from './test-control'
 
@@ -110,9 +110,8 @@ const weixin: ShareService = {
   async launchMiniProgram(options) {
     standIn.launches.push({ ...options })
     const route = options.path.replace(/^\//, '').split('?')[0]
-    // Pages of the mini program that this build carries open in front of the app; for the others
-    // (the mini program's own order pages) the launch is only recorded.
-    if (findPage(route)) await navigateTo({ url: options.path })
+    // Its other pages (its order pages, though their paths are the app's own) are only recorded.
+    if (route === LOCATION_CHOOSER_ROUTE) await navigateTo({ url: options.path })
   },
 }
 

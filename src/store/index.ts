@@ -3,7 +3,7 @@ import { createStore, type Store } from 'vuex'
 import { registerTestControl } from '@/platform/test-control'
 import android, { type AndroidState } from './modules/android'
 import { hintPopup, type HintPopupState } from './modules/hint-popup'
-import { im, type ImState } from './modules/im'
+import { forgetConversationsAtSessionChange, im, type ImState } from './modules/im'
 import { user, type UserState } from './modules/user'
 import { serveEscortServices } from './services'
 
@@ -16,7 +16,7 @@ export interface RootState {
 
 export const store: Store<RootState> = createStore<RootState>({
   modules: { user, im, hintPopup, android },
-  plugins: [serveEscortServices],
+  plugins: [serveEscortServices, forgetConversationsAtSessionChange],
 })
 
 registerTestControl('store', {

@@ -5,11 +5,12 @@
 import { settings } from '@/config'
 import { showModal } from '@/platform/feedback'
 import { takeLaunchArguments } from '@/platform/launch'
+import { LOCATION_CHOOSER_ROUTE } from '@/platform/mini-program'
 import { onShow, onUnload } from '@/platform/pages'
 import { getShareServices } from '@/platform/wechat'
 import { readPickedLocation, type PickedLocation } from './picked-location'
 
-export const LOCATION_CHOOSER_PATH = '/pages_main/pages/selectLoactionpage/selectLoactionpage'
+export const LOCATION_CHOOSER_PATH = `/${LOCATION_CHOOSER_ROUTE}`
 
 /** Asks the escort, then launches the mini program; answers whether it was launched. */
 export async function launchLocationChooser(): Promise<boolean> {

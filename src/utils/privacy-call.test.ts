@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
+import { until } from '@/pages_main/pages/test-helpers'
 import { isLoadingShown, shownToast } from '@/test-helpers'
 
 const server = useStandInServer()
@@ -27,14 +28,18 @@ describe('privacy call', () => {
     hideToast()
   })
 
-  it('dials the bound number, not the client\'s own, 3000 ms after the notice', async () => {
-    await privacyCall('13900000001')
+  it('dials the bound number, not the client\'s own, 3000 ms after the notice, and settles then', async () => {
+    let isSettled = false
+    const call = privacyCall('13900000001').then(() => { isSettled = true })
+    await until(() => shownToast() === '为了保护您的隐私安全,即将转接隐号呼叫')
     expect(server.received('privacy/BindAxb').body).toMatchObject({ phoneNoA: '13800000001', phoneNoB: '13900000001' })
     expect(isLoadingShown()).toBe(false)
-    expect(shownToast()).toBe('为了保护您的隐私安全,即将转接隐号呼叫')
     vi.advanceTimersByTime(2999)
+    await Promise.resolve()
     expect(calls()).toEqual([])
+    expect(isSettled).toBe(false)
     vi.advanceTimersByTime(1)
+    await call
     expect(calls()).toEqual(['17000000001'])
   })
 

@@ -7,6 +7,7 @@ import { showToast, toast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { store } from '@/store'
 import { sendUnderLoading } from './send-under-loading'
+import { pause } from './single-flight'
 
 const DIAL_DELAY = 3000
 
@@ -15,6 +16,7 @@ export function isDialable(number: unknown): number is string {
   return typeof number === 'string' && /^\+?\d(?:-?\d){2,19}$/.test(number)
 }
 
+/** Settles once the number is dialled, or nothing is: the whole call is one action of the escort. */
 export async function privacyCall(phoneNoB: string): Promise<void> {
   const reply = await sendUnderLoading(
     () => mobileEncry({ phoneNoA: store.getters['user/currentUser']?.mobile ?? '', phoneNoB }),
@@ -29,5 +31,6 @@ export async function privacyCall(phoneNoB: string): Promise<void> {
     return
   }
   showToast({ title: '为了保护您的隐私安全,即将转接隐号呼叫', icon: 'none', duration: DIAL_DELAY })
-  setTimeout(() => makePhoneCall({ phoneNumber: secretNo }), DIAL_DELAY)
+  await pause(DIAL_DELAY)
+  makePhoneCall({ phoneNumber: secretNo })
 }

@@ -72,6 +72,12 @@ export function recordWith<K extends string>(...keys: K[]) {
 /** A `holds` check for `requireData`: a list. */
 export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 
+/** A `holds` check for `requireData`: a page of a paged list, with its page count and its rows, each a record. */
+export function isPagedList(data: unknown): data is PagedList<Record<string, unknown>> {
+  if (!recordWith('data', 'countNum')(data) || !isList(data.data)) return false
+  return data.data.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+}
+
 /** What a request rejects with when its reply arrives after the escort signed in or out. */
 export class EarlierSessionReply extends Error {
   constructor() {

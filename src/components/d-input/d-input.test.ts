@@ -17,6 +17,15 @@ describe('d-input', () => {
     expect(wrapper.emitted('input')).toEqual([[expected]])
   })
 
+  it('shows and emits what its format makes of the typed text, also when the owner\'s value stays the same', async () => {
+    const dropZeros = (text: string) => text.replace(/^0+(?=\d)/, '')
+    const wrapper = mountWithKit(DInput, { props: { type: 'number', value: '100', format: dropZeros } })
+    const field = wrapper.find('input')
+    await field.setValue('0100')
+    expect(field.element.value).toBe('100')
+    expect(wrapper.emitted('input')).toEqual([['100']])
+  })
+
   it.each([
     { focused: false, value: '13800138000', shown: false },
     { focused: true, value: '', shown: false },

@@ -130,6 +130,16 @@ describe('the hospital picker', () => {
     expect(checkedNames(picker)).toEqual(['浙江大学医学院附属第一医院'])
   })
 
+  it.each(['null-data', 'empty-data'])('takes an accepted search without a list (%s) for a refused one', async (kind) => {
+    const picker = mountPicker({ cityId: HANGZHOU, checkedType: 'radio' })
+    await searched(picker)
+    await server.control('faults', { path: LIST, kind })
+    await type(picker, '浙江')
+    await searched(picker)
+    expect(rowNames(picker)).toEqual([])
+    expect(picker.find('.list-empty__stand').exists()).toBe(true)
+  })
+
   it('stops the spinner when the search fails in transport', async () => {
     const picker = mountPicker({ cityId: HANGZHOU })
     await server.control('faults', { path: LIST, kind: 'drop' })

@@ -12,6 +12,8 @@ export const DEFAULT_PANEL_HEIGHT = 260
 export interface ChatState {
   /** The conversation of the lookup; null until it has answered (or when it failed). */
   conversation: Conversation | null
+  /** What is typed before the lookup has answered; the conversation's input text once it has. */
+  draftText: string
   orderInfo: ChatOrderCard
   orderLoading: 'loading' | 'more'
   /** 1 from each showing of the page until a mirror request is answered. */
@@ -37,6 +39,7 @@ export interface ChatState {
 export function createChatState(): ChatState {
   return reactive({
     conversation: null,
+    draftText: '',
     orderInfo: defaultOrderCard(),
     orderLoading: 'loading',
     enter_session: 1,

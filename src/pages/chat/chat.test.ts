@@ -5,8 +5,9 @@ import type { Component } from 'vue'
 import type { Store } from 'vuex'
 import { conversationIdOf } from '../../../devserver/routes/im-book'
 import { hideLoading, showToast } from '@/platform/feedback'
+import { requestsInFlight } from '@/platform/http'
 import { appVisibilityChanged, topPage } from '@/platform/pages/stack'
-import { answerPicker, openPage, shownToast } from '@/test-helpers'
+import { answerPicker, isLoadingShown, openPage, shownToast } from '@/test-helpers'
 import { ESCORT, until, useMessagingServer } from './test-helpers'
 
 // Each test walks several exchanges with the stand-in server; a loaded machine may need longer.
@@ -81,6 +82,16 @@ async function answered(count: number): Promise<DOMWrapper<Element>[]> {
   }, `${count} answered messages`)
 }
 
+/** A text that the service refuses: it stays at -200 with its retry, and its modal is closed. */
+async function sendRefused(text: string): Promise<DOMWrapper<Element>> {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  await server.control('im/refuse', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙' })
+  await sendText(text)
+  const [failed] = await answered(1)
+  closeDialog()
+  return failed
+}
+
 async function mirrorsOf(conversation = CONVERSATION) {
   return (await server.mirrors()).filter((mirror) => mirror.conversation_id === conversation)
 }
@@ -135,10 +146,15 @@ describe('opening the chat', () => {
     expect(chat().find('.input-bar').exists()).toBe(true)
   })
 
-  it('shows the message of a failed lookup, stops loading and sends nothing', async () => {
-    await server.control('im/refuse', { operation: 'conversation', errCode: 'conversation-not-found', errMsg: '会话不存在' })
+  it.each([
+    ['a refusal, whose message it shows', () => server.control('im/refuse', { operation: 'conversation', errCode: 'conversation-not-found', errMsg: '会话不存在' }), '会话不存在'],
+    ['no reply, in the app\'s words', () => server.control('faults', { path: '/__im/conversation', kind: 'drop' }), '网络异常，请稍后再试'],
+    ['an acceptance without the conversation', () => server.control('im/refuse', { operation: 'conversation', errCode: 0, data: null }), '网络异常，请稍后再试'],
+  ])('after a lookup that met %s, stops loading and sends nothing', async (_case, fail, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await fail()
     await openChat()
-    await vi.waitFor(() => expect(shownToast()).toBe('会话不存在'))
+    await vi.waitFor(() => expect(shownToast()).toBe(message))
     await sendText('在吗')
     await flushPromises()
     expect(server.received('/__im/send')).toBeUndefined()
@@ -163,6 +179,57 @@ describe('opening the chat', () => {
     await server.control('im/send', { escort_id: ESCORT.id, from_uid: CLIENT, text: '看到了' })
     await until(() => chat().text().includes('看到了'), 'the message')
     expect(topPage()!.buttonBadge.value).toBe('4')
+  })
+})
+
+describe('before the lookup has answered', () => {
+  /** Opens the chat with a lookup whose answer is late, without waiting for it. */
+  async function openWithLateLookup(): Promise<void> {
+    await server.control('faults', { path: '/__im/conversation', kind: 'slow', ms: 300 })
+    host = await openPage(Chat, `/pages/chat/chat?friend_uid=${CLIENT}`, [store])
+  }
+  /** Every request the page made (and what followed them) has settled. */
+  const settled = () => until(() => requestsInFlight() === 0, 'the requests to settle')
+
+  beforeEach(async () => {
+    await server.control('im/send', { escort_id: ESCORT.id, from_uid: CLIENT, text: '在吗' })
+    await store.dispatch('im/commitList', { page: 1, limit: 300 })
+  })
+  const unreadRow = () => (store.getters['im/chatList'] as { id: string; unread_count: number }[]).find((row) => row.id === CONVERSATION)
+  // What an earlier test left on its way may land after the reset: only this conversation's counts.
+  const clearedHere = () => (server.received('/__im/clear-unread')?.body as { conversation_id?: string } | undefined)?.conversation_id === CONVERSATION
+
+  it('a page closed meanwhile marks nothing read', async () => {
+    await openWithLateLookup()
+    host!.unmount()
+    host = undefined
+    await settled()
+    expect(clearedHere()).toBe(false)
+    expect(unreadRow()!.unread_count).toBe(1)
+    expect(im.getCurrentConversation()).toBe(false)
+  })
+
+  it('a page hidden meanwhile marks the messages read when it is shown again', async () => {
+    await openWithLateLookup()
+    appVisibilityChanged(false)
+    await settled()
+    expect(clearedHere()).toBe(false)
+    expect(im.getCurrentConversation()).toBe(false)
+    appVisibilityChanged(true)
+    await until(clearedHere, 'the count to be cleared')
+    expect(im.getCurrentConversation()).toBe(CONVERSATION)
+    await until(() => unreadRow()?.unread_count === 0, 'the list to follow')
+  })
+
+  it('what the escort typed is the input, and is sent', async () => {
+    await openWithLateLookup()
+    await typeText('我快到了')
+    await until(() => !chat().find('.order-card__loading').exists(), 'the order card')
+    await flushPromises()
+    expect((chat().find('textarea').element as HTMLTextAreaElement).value).toBe('我快到了')
+    await chat().find('.input-bar__send').trigger('click')
+    const [bubble] = await answered(1)
+    expect([stateOf(bubble), bubble.text()]).toEqual(['100', '我快到了'])
   })
 })
 
@@ -207,18 +274,21 @@ describe('sending a text', () => {
 })
 
 describe('the outcome of a send', () => {
-  it('another errCode with the message stored leaves it at -100, mirrored', async () => {
+  it('another errCode with the message stored leaves it at -100, mirrored, and says so', async () => {
     await openChat()
     await server.control('im/refuse', { operation: 'send', errCode: 'review', errMsg: '审核中', stored: true })
     await sendText('稍等')
     const [bubble] = await answered(1)
     expect(stateOf(bubble)).toBe('-100')
+    expect(bubble.find('.message-bubble__refused').text()).toBe('未送达')
+    expect(bubble.find('.message-bubble__retry').exists()).toBe(false)
+    await vi.waitFor(() => expect(dialogText()).toBe('审核中'))
     await until(async () => (await mirrorsOf()).length === 1, 'the mirror')
   })
 
   it.each([
     ['a refusal', { operation: 'send', errCode: 'busy', errMsg: '网络繁忙' }, '网络繁忙'],
-    ['a send that never arrives', null, ''],
+    ['a send that never arrives', null, '网络异常，请稍后再试'],
   ])('after %s keeps the message at -200 with its retry, mirrors nothing, and a resend goes through', async (_case, refusal, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await openChat()
@@ -228,7 +298,7 @@ describe('the outcome of a send', () => {
     const [failed] = await answered(1)
     expect(stateOf(failed)).toBe('-200')
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')?.textContent?.trim()).toBe('关闭'))
-    if (message) expect(dialogText()).toBe(message)
+    expect(dialogText()).toBe(message)
     expect(await mirrorsOf()).toEqual([])
 
     await failed.find('.message-bubble__retry').trigger('click')
@@ -261,6 +331,105 @@ describe('the outcome of a send', () => {
   })
 })
 
+describe('a send whose answer was lost', () => {
+  /** The socket is down: no echo of what the service stores comes until it is back. */
+  async function dropSocket(): Promise<void> {
+    await server.control('im/sockets/down', { down: true })
+    await until(async () => (await server.control<unknown[]>('im/sockets')).length === 0, 'the socket to drop')
+  }
+  async function restoreSocket(): Promise<void> {
+    await server.control('im/sockets/down', { down: false })
+    await until(async () => (await server.control<unknown[]>('im/sockets')).length > 0, 'the socket to come back')
+  }
+  const storedTexts = async (text: string) =>
+    (await server.control<{ text: string; from_uid: string }[]>('im/messages', { conversation_id: CONVERSATION }))
+      .filter((message) => message.from_uid === ESCORT.uid && message.text === text)
+
+  async function sendLost(text: string): Promise<DOMWrapper<Element>> {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await openChat()
+    await dropSocket()
+    await server.control('im/refuse', { operation: 'send', lost: true })
+    await sendText(text)
+    const [failed] = await answered(1)
+    expect(stateOf(failed)).toBe('-200')
+    await vi.waitFor(() => expect(dialogText()).toBe('网络异常，请稍后再试'))
+    closeDialog()
+    return failed
+  }
+
+  it('retried, is the message the service holds: stored, shown and mirrored once', async () => {
+    const failed = await sendLost('收到')
+    await failed.find('.message-bubble__retry').trigger('click')
+    await until(() => stateOf(ownBubbles()[0]) === '100', 'the resend')
+    expect(await storedTexts('收到')).toHaveLength(1)
+    await restoreSocket()
+    await flushPromises()
+    expect(ownBubbles()).toHaveLength(1)
+    const mirrors = await until(async () => (await mirrorsOf()).length === 1 && mirrorsOf(), 'the mirror')
+    expect(mirrors[0].body).toBe('收到')
+  })
+
+  it('is shown as stored once the socket is back, without a retry, and mirrored then', async () => {
+    await sendLost('到了')
+    await restoreSocket()
+    await until(() => stateOf(ownBubbles()[0]) === '100', 'the stored copy')
+    expect(ownBubbles()).toHaveLength(1)
+    expect(ownBubbles()[0].find('.message-bubble__retry').exists()).toBe(false)
+    const [held] = await storedTexts('到了')
+    const mirrors = await until(async () => (await mirrorsOf()).length === 1 && mirrorsOf(), 'the mirror')
+    expect(mirrors[0]).toMatchObject({ msg_id: (held as unknown as { _id: string })._id, body: '到了' })
+  })
+})
+
+describe('failed messages after a restart', () => {
+  it('are read back with their retry when the chat opens again, and go on it', async () => {
+    await openChat()
+    await sendRefused('还在路上')
+    host!.unmount()
+    host = undefined
+    // The app starts again: the messaging service keeps nothing in memory.
+    await server.signIn()
+    await openChat()
+    const [failed] = ownBubbles()
+    expect([stateOf(failed), failed.find('.message-bubble__body').text()]).toEqual(['-200', '还在路上'])
+    await failed.find('.message-bubble__retry').trigger('click')
+    await until(() => stateOf(ownBubbles()[0]) === '100', 'the resend')
+    host!.unmount()
+    host = undefined
+    await server.signIn()
+    await openChat()
+    expect(ownBubbles().map((bubble) => [stateOf(bubble), bubble.text()])).toEqual([['', '还在路上']])
+  })
+})
+
+describe('taps that come twice', () => {
+  const sends = (requests: { mock: { calls: unknown[][] } }) => requests.mock.calls.filter(([url]) => String(url).endsWith('/__im/send'))
+
+  it('a double tap on the retry resends once', async () => {
+    await openChat()
+    const failed = await sendRefused('收到')
+    const requests = vi.spyOn(window, 'fetch')
+    const retry = failed.find('.message-bubble__retry').element as HTMLElement
+    retry.click()
+    retry.click()
+    await until(() => stateOf(ownBubbles()[0]) === '100', 'the resend')
+    expect(sends(requests)).toHaveLength(1)
+  })
+
+  it('a double tap on "图片" opens one picker', async () => {
+    await openChat()
+    const opened = answerPicker([picture('a.png')])
+    await chat().find('.input-bar__menu').trigger('click')
+    const entry = chat().findAll('.menu-panel__entry').find((item) => item.text().includes('图片'))!.element as HTMLElement
+    entry.click()
+    entry.click()
+    await answered(1)
+    expect(opened).toHaveLength(1)
+    expect(ownBubbles()).toHaveLength(1)
+  })
+})
+
 describe('pictures and videos', () => {
   it('makes nine picked pictures nine messages, each answered and mirrored on its own', async () => {
     await openChat()
@@ -274,6 +443,19 @@ describe('pictures and videos', () => {
     expect(new Set(mirrors.map((mirror) => mirror.msg_id)).size).toBe(9)
     expect(mirrors.every((mirror) => mirror.type === 'image' && sources.includes(mirror.body))).toBe(true)
     expect(shownToast()).toBe('')
+  })
+
+  it('sends each picture the storage took and names each it refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await openChat()
+    answerPicker([picture('a.png'), new File([new Uint8Array([1, 2])], 'IMG_0001.HEIC', { type: 'image/heic' }), picture('b.png')])
+    await chooseFromMenu('图片')
+    await until(() => ownBubbles().length === 2 && ownBubbles().every((bubble) => stateOf(bubble) === '100'), 'the two pictures')
+    await vi.waitFor(() => expect(dialogText()).toBe('以下文件未能发送：\nIMG_0001.HEIC（仅支持图片、视频和语音）'))
+    const sources = ownBubbles().map((bubble) => bubble.find('img.message-bubble__picture').attributes('src'))
+    expect(sources.map((source) => source!.split('/').pop())).toEqual(['a.png', 'b.png'])
+    await until(async () => (await mirrorsOf()).length === 2, 'two mirrors')
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('picks nothing when storage access is refused', async () => {
@@ -318,6 +500,38 @@ describe('quoting', () => {
     await answered(1)
     const mirrors = await until(async () => (await mirrorsOf()).length === 3 && mirrorsOf(), 'three mirrors')
     expect(mirrors.map((mirror) => mirror.about_msg_id)).toEqual([theirs._id, theirs._id, ''])
+  })
+})
+
+describe('quoting what is not stored', () => {
+  it('a message that failed cannot be quoted, and says so', async () => {
+    await openChat()
+    const failed = await sendRefused('没发出去')
+    await longPress(failed.find('.message-bubble__body'))
+    await chat().find('.long-press-menu__item').trigger('click')
+    await vi.waitFor(() => expect(shownToast()).toBe('消息未发送成功，不能引用'))
+    expect(chat().find('.quote-bar').exists()).toBe(false)
+  })
+
+  it('a quote stays with its message when an earlier answer moves a message before it', async () => {
+    await openChat()
+    // The first message is stored at once, its answer comes late.
+    await server.control('faults', { path: '/__im/send', kind: 'slow', ms: 1500 })
+    await sendText('我先发的')
+    await server.control('im/send', { escort_id: ESCORT.id, from_uid: CLIENT, text: '请问几点到？' })
+    await until(() => chat().find('.message-bubble:not(.message-bubble--own)').exists(), 'the client\'s message')
+    const theirs = chat().find('.message-bubble:not(.message-bubble--own) .message-bubble__body')
+    await longPress(theirs)
+    await chat().find('.long-press-menu__item').trigger('click')
+    expect(chat().find('.quote-bar').text()).toBe('请问几点到？')
+    await until(() => stateOf(ownBubbles()[0]) === '100', 'the late answer')
+    await flushPromises()
+    expect(chat().findAll('.message-bubble__body').map((body) => body.text())).toEqual(['我先发的', '请问几点到？'])
+    expect(chat().find('.quote-bar').text()).toBe('请问几点到？')
+    await sendText('十点')
+    await answered(1)
+    const [, quoted] = await server.control<{ _id: string }[]>('im/messages', { conversation_id: CONVERSATION })
+    expect(server.received('/__im/send')!.body).toMatchObject({ message: { text: '十点', about_msg_id: quoted._id } })
   })
 })
 

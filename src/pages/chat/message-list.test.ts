@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageRecord } from '@/platform/im'
-import { deriveMessageList, messageSummary, replaceByLocalId } from './message-list'
+import { deriveMessageList, messageSummary } from './message-list'
 
 const message = (fields: Partial<MessageRecord>): MessageRecord => ({
   type: 'text', to_uid: 'client-1', conversation_id: 'c', group_id: null, client_create_time: 1, from_uid: 'escort-1001',
@@ -26,25 +26,6 @@ describe('the message list', () => {
       message({ state: 0, text: 'just built too' }),
     ])
     expect(list.map((entry) => entry.text)).toEqual(['', 'failed', 'failed too', 'just built', 'just built too'])
-  })
-})
-
-describe('answers of messages in flight', () => {
-  it('each replace the entry of their own local id, in whatever order they arrive', () => {
-    const messages = ['l1', 'l2', 'l3'].map((local_id) => message({ local_id, state: 0, text: local_id }))
-    for (const [local_id, _id, state] of [['l3', 'm3', 100], ['l1', 'm1', -200], ['l2', 'm2', -100]] as const) {
-      replaceByLocalId(messages, message({ local_id, _id: state === -200 ? undefined : _id, state, text: local_id }))
-    }
-    expect(deriveMessageList(messages).map(({ local_id, _id, state }) => [local_id, _id, state])).toEqual([
-      ['l1', undefined, -200], ['l2', 'm2', -100], ['l3', 'm3', 100],
-    ])
-  })
-
-  it('change nothing when no entry has their local id', () => {
-    const messages = [message({ local_id: 'l1' })]
-    expect(replaceByLocalId(messages, message({ local_id: 'l9', _id: 'x' }))).toBe(false)
-    expect(replaceByLocalId(messages, message({ _id: 'x' }))).toBe(false)
-    expect(messages).toEqual([message({ local_id: 'l1' })])
   })
 })
 

@@ -1,4 +1,4 @@
-/** The conversation's messages as the chat lists them, and the replacement of an entry by its answer. */
+/** The conversation's messages as the chat lists them, and the quote bar's line of one. */
 import type { FileBody, MessageRecord } from '@/platform/im'
 
 /**
@@ -17,14 +17,6 @@ export function deriveMessageList(messages: readonly MessageRecord[]): MessageRe
 /** The key a bubble keeps for its whole life: the local id of a message sent here, else its `_id`. */
 export function renderKey(message: MessageRecord, index: number): string {
   return message.local_id ?? message._id ?? `new:${index}`
-}
-
-/** Puts a record in place of the entry with its local id; answers whether there was one. */
-export function replaceByLocalId(messages: MessageRecord[], record: MessageRecord): boolean {
-  const index = record.local_id ? messages.findIndex((message) => message.local_id === record.local_id) : -1
-  if (index < 0) return false
-  messages.splice(index, 1, record)
-  return true
 }
 
 const KIND_WORDS: Record<string, string> = { image: '[图片]', video: '[视频]', sound: '[语音]', file: '[文件]' }

@@ -9,6 +9,8 @@ import { imTokenFor, imUidFor } from '../../../devserver/im-token'
 import { lastRequest, type RecordedRequest } from '../../../devserver/routes/faults'
 
 export const ESCORT = { id: 1001, token: 'token-certified', uid: imUidFor(1001) }
+/** Another escort, who may sign in on the same phone. */
+export const OTHER_ESCORT = { id: 1090, token: 'token-other', uid: imUidFor(1090) }
 
 export function useMessagingServer() {
   let server: StandInServer
@@ -50,11 +52,11 @@ export function useMessagingServer() {
     received(path: string): RecordedRequest | undefined {
       return lastRequest(server.state, path)
     },
-    /** The certified escort, signed in to the API (storage) and to the messaging service. */
-    async signIn(): Promise<void> {
-      localStorage.setItem('token', JSON.stringify(ESCORT.token))
+    /** The certified escort (or another), signed in to the API (storage) and to the messaging service. */
+    async signIn(escort: { id: number; token: string } = ESCORT): Promise<void> {
+      localStorage.setItem('token', JSON.stringify(escort.token))
       const { imLogin } = await import('@/platform/im')
-      const { uni_token, uni_token_expired } = imTokenFor(ESCORT.id)
+      const { uni_token, uni_token_expired } = imTokenFor(escort.id)
       await imLogin({ token: uni_token, tokenExpired: uni_token_expired })
     },
   }

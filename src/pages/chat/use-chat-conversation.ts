@@ -1,18 +1,21 @@
 /**
  * The chat page's conversation: looked up from the page's query, its order card, its place as the
  * service's current conversation while the page is shown, unread counts (also the badge on the
- * title-bar button) and the pushes of new messages.
+ * title-bar button), the pushes of new messages, and the catching up on what came while the page
+ * was away. A page left before its lookup answered marks nothing read.
  */
 import { nextTick, onMounted, onUnmounted } from 'vue'
 import { useStore } from 'vuex'
 import { toast } from '@/platform/feedback'
 import {
-  clearUnreadCount, getConversation, getCurrentConversation, getUnreadCount, isImPush, setCurrentConversation, stopVoicePlayer,
-  type ConversationQuery,
+  catchUpConversation, clearUnreadCount, getConversation, getCurrentConversation, getUnreadCount, isDroppedReply, isImPush,
+  setCurrentConversation, stopVoicePlayer, type Conversation, type ConversationQuery,
 } from '@/platform/im'
+import { logFailure } from '@/platform/log'
 import { setTitleButtonBadge, useCurrentPage, type PageQuery } from '@/platform/pages'
 import { onPushMessage } from '@/platform/push'
 import type { ChatState } from './chat-state'
+import { failureText } from './failure-text'
 import { fetchOrderCard } from './order-card'
 
 const ALL_CONVERSATIONS = { page: 1, limit: 300 }
@@ -34,10 +37,18 @@ export function useChatConversation(state: ChatState, { scrollToLast, later }: C
   const store = useStore()
   const page = useCurrentPage()
   let isShown = false
+  let isClosed = false
 
   function refreshUnread(): void {
     state.unreadTotal = getUnreadCount()
     if (page) setTitleButtonBadge(page, state.unreadTotal > 0 ? String(state.unreadTotal) : '')
+  }
+
+  /** The escort sees the conversation: its count goes, here and in the conversation list. */
+  function markRead(conversation: Conversation): void {
+    const hadUnread = conversation.unread_count > 0
+    clearUnreadCount(conversation.id).catch(logError)
+    if (hadUnread) store.dispatch('im/commitList', ALL_CONVERSATIONS).then(refreshUnread, logError)
   }
 
   async function loadOrderCard(friendUid: string, orderId: string | undefined): Promise<void> {
@@ -50,22 +61,29 @@ export function useChatConversation(state: ChatState, { scrollToLast, later }: C
 
   async function load(query: PageQuery): Promise<void> {
     state.answerMsgIndex = false
+    let conversation: Conversation
     try {
-      state.conversation = await getConversation(lookupOf(query))
+      conversation = await getConversation(lookupOf(query))
     } catch (error) {
-      toast((error as { message?: string })?.message || '会话加载失败')
+      console.error('conversation not looked up', error)
       state.orderLoading = 'more'
+      if (!isClosed && !isDroppedReply(error)) toast(failureText(error, '会话加载失败'))
       return
     }
-    const conversation = state.conversation
+    if (isClosed) return
+    state.conversation = conversation
+    // What the escort typed while the lookup was on its way is the conversation's input now.
+    if (state.draftText) conversation.inputText = state.draftText
+    state.draftText = ''
     if (page) page.title.value = conversation.group_id ? `${conversation.title}(${Object.keys(conversation.group_member).length})` : conversation.title
     await loadOrderCard(conversation.friend_uid, query.order_id)
-    if (isShown) setCurrentConversation(conversation.id)
+    if (isClosed) return
     await nextTick()
     scrollToLast(0)
-    if (conversation.unread_count > 0) {
-      clearUnreadCount(conversation.id).catch(logError)
-      store.dispatch('im/commitList', ALL_CONVERSATIONS).then(refreshUnread, logError)
+    // Hidden meanwhile, the conversation is marked read when the escort comes back to it.
+    if (isShown) {
+      setCurrentConversation(conversation.id)
+      if (conversation.unread_count > 0) markRead(conversation)
     }
     refreshUnread()
   }
@@ -76,7 +94,8 @@ export function useChatConversation(state: ChatState, { scrollToLast, later }: C
     const conversation = state.conversation
     if (!conversation) return
     setCurrentConversation(conversation.id)
-    clearUnreadCount(conversation.id).catch(logError)
+    markRead(conversation)
+    logFailure(catchUpConversation(conversation), 'conversation not caught up')
     refreshUnread()
   }
 
@@ -101,6 +120,7 @@ export function useChatConversation(state: ChatState, { scrollToLast, later }: C
     })
   })
   onUnmounted(() => {
+    isClosed = true
     stopPushes()
     onHidden()
   })

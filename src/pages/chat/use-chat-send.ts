@@ -2,18 +2,20 @@
  * Sending from the chat page: a message is built, shown at once, kept in the conversation's local
  * store, sent, marked with the outcome and mirrored to the back office. Each answer updates the
  * entry of its own local id, so messages in flight together never overwrite each other, and a
- * failed message stays in the list with its retry.
+ * failed message stays in the list with its retry. A message that the service turns out to hold
+ * after all (its answer was lost) is shown once, as stored, and mirrored then.
  */
-import { nextTick, toRaw, type ComputedRef } from 'vue'
+import { nextTick, onUnmounted, toRaw, type ComputedRef } from 'vue'
 import { useStore } from 'vuex'
 import { storeMessage } from '@/api/im'
 import { currentAccountId } from '@/platform/account'
-import { chooseAndUploadFile } from '@/platform/cloud'
+import { chooseAndUploadFile, type FailedUpload } from '@/platform/cloud'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
-import { sendMessage, type Conversation, type ImFailure, type MessageRecord } from '@/platform/im'
+import { onOwnMessageStored, replaceEntry, sendMessage, type Conversation, type ImFailure, type MessageRecord } from '@/platform/im'
+import { singleFlight } from '@/utils/single-flight'
 import { ONE_LINE_HEIGHT, type ChatState } from './chat-state'
 import { CHAT_APP_ID, composeMessage, isTextMessage, type MessagePart } from './compose'
-import { replaceByLocalId } from './message-list'
+import { failureText } from './failure-text'
 import { mirrorRecord } from './mirror'
 
 export interface ChatSendOptions {
@@ -27,17 +29,20 @@ export interface ChatSendOptions {
 const SECOND_SCROLL_MS = 800
 const MAX_FILES = 9
 
-const failureOf = (error: unknown): ImFailure => {
-  const { errCode = 'send-failed', message } = (error ?? {}) as Partial<ImFailure>
-  return { errCode, message: message ?? String(error) }
+/** The modal that tells the outcome of a send or an upload; it goes whatever happens to it. */
+function tell(content: string): void {
+  showModal({ content, showCancel: false, confirmText: '关闭' }).catch(() => undefined)
 }
+
+const failedFilesText = (failed: FailedUpload[]) =>
+  ['以下文件未能发送：', ...failed.map(({ name, failure }) => `${name}（${failureText(failure, '上传失败')}）`)].join('\n')
 
 export function useChatSend(state: ChatState, { messageList, scrollToLast, later, closeInput }: ChatSendOptions) {
   const store = useStore()
 
   /** Puts the answered copy in place of its entry, here and in the local store. */
   function settle(conversation: Conversation, copy: MessageRecord): void {
-    replaceByLocalId(conversation.messages, copy)
+    replaceEntry(conversation.messages, copy)
     if (copy.local_id) conversation.localMessages.update(copy.local_id, copy).catch((error) => console.error('local message not updated', error))
   }
 
@@ -50,6 +55,11 @@ export function useChatSend(state: ChatState, { messageList, scrollToLast, later
       .catch((error) => console.error('message not mirrored', error))
   }
 
+  const stopStored = onOwnMessageStored((conversation, record) => {
+    if (conversation === state.conversation) storeMsg(record)
+  })
+  onUnmounted(stopStored)
+
   async function sendMsg(record: MessageRecord, callback?: () => void): Promise<void> {
     const conversation = state.conversation
     try {
@@ -58,16 +68,17 @@ export function useChatSend(state: ChatState, { messageList, scrollToLast, later
       const copy: MessageRecord = { ...toRaw(record) }
       try {
         const reply = await sendMessage(copy)
-        if (!reply.data) throw { errCode: reply.errCode, message: reply.errMsg || '发送失败' } satisfies ImFailure
         copy.state = reply.errCode === 0 ? 100 : -100
-        copy.create_time = reply.data.create_time
-        copy._id = reply.data._id
+        copy.create_time = reply.data!.create_time
+        copy._id = reply.data!._id
         settle(conversation, copy)
         storeMsg(copy)
+        // Stored, but not passed on as it was sent: the escort is told why.
+        if (copy.state === -100) tell(reply.errMsg || '消息未能送达')
       } catch (error) {
-        const failure = failureOf(error)
-        showModal({ content: failure.message, showCancel: false, confirmText: '关闭' }).catch(() => undefined)
-        console.error('message not sent', failure.errCode, failure.message)
+        const failure = (error ?? {}) as Partial<ImFailure>
+        tell(failureText(error, '发送失败'))
+        console.error('message not sent', failure.errCode, failure.message ?? error)
         copy.create_time = Date.now()
         copy.state = -200
         settle(conversation, copy)
@@ -77,11 +88,14 @@ export function useChatSend(state: ChatState, { messageList, scrollToLast, later
     }
   }
 
-  function retriesSendMsg(record: MessageRecord): Promise<void> {
+  /** One resend at a time, under the loading indicator that blocks the screen. */
+  const retriesSendMsg = singleFlight((record: MessageRecord): Promise<void> => {
     showLoading({ mask: true })
     record.isRetries = true
+    // Being sent again: the stored copy of its first send, should it arrive now, is left to this answer.
+    record.state = 0
     return sendMsg(record, hideLoading)
-  }
+  })
 
   async function beforeSendMsg(part?: MessagePart): Promise<void> {
     const conversation = state.conversation
@@ -113,26 +127,30 @@ export function useChatSend(state: ChatState, { messageList, scrollToLast, later
     await sendMsg(shown)
   }
 
-  /** Pictures or videos: picked and uploaded by the cloud storage, then one message each. */
-  async function chooseMedia(type: 'image' | 'video'): Promise<void> {
+  /** Pictures or videos: picked and uploaded by the cloud storage, then one message for each file it took. */
+  const chooseMedia = singleFlight(async (type: 'image' | 'video'): Promise<void> => {
     try {
       await store.dispatch('android/requestPermissions', 'WRITE_EXTERNAL_STORAGE')
     } catch {
       return
     }
     try {
-      const { tempFiles } = await chooseAndUploadFile({
+      const { tempFiles, failedFiles } = await chooseAndUploadFile({
         type, count: MAX_FILES, sizeType: ['compressed'], onChooseFile: () => showLoading({ title: '上传中', mask: true }),
       })
       for (const { url, name, size } of tempFiles) {
         beforeSendMsg({ [type]: { url, size, name } }).catch((error) => console.error('message not sent', error))
+      }
+      if (failedFiles.length > 0) {
+        console.error('files not uploaded', failedFiles)
+        tell(failedFilesText(failedFiles))
       }
     } catch (error) {
       console.error('files not sent', error)
     } finally {
       hideLoading()
     }
-  }
+  })
 
   return { beforeSendMsg, sendMsg, retriesSendMsg, storeMsg, chooseMedia }
 }

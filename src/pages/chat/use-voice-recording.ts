@@ -1,7 +1,8 @@
 /**
  * Hold-to-talk: a press starts a recording on the chat's own recorder (never the service
  * recording's, whose segments the app would save), the release ends it, and the recording goes
- * to the cloud storage; the recorded voice is handed on with its address and length.
+ * to the cloud storage; the recorded voice is handed on with its address and length. Ending a
+ * recording without sending it leaves an upload under way alone: that voice message goes.
  */
 import { onUnmounted, ref } from 'vue'
 import { useStore } from 'vuex'
@@ -89,5 +90,5 @@ export function useVoiceRecording(onRecorded: (voice: VoiceBody) => void) {
     cancel()
   })
 
-  return { phase, press, release }
+  return { phase, press, release, cancel }
 }

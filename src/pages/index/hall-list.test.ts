@@ -25,6 +25,19 @@ describe('reading a hall list reply', () => {
   ])('takes any other code as a refusal with its message', (reply, msg) => {
     expect(readListReply(reply, 1)).toEqual({ kind: 'refused', msg })
   })
+
+  it.each([
+    ['data null', null],
+    ['data {}', {}],
+    ['rows that are no list', { data: { 1: row(1) }, countNum: 1 }],
+  ])('takes an accepted reply with %s as a refusal without a message of the server\'s', (_name, data) => {
+    expect(readListReply({ code: 200, msg: 'success', data }, 1)).toEqual({ kind: 'refused', msg: '服务器繁忙，请稍后再试' })
+  })
+
+  it('leaves out rows that are no records', () => {
+    expect(readListReply({ code: 200, msg: '', data: { data: [row(1), null, 'x', row(2)], countNum: 1 } }, 1))
+      .toEqual({ kind: 'page', rows: [row(1), row(2)], isLast: true, page: 1 })
+  })
 })
 
 describe('the rows in pages', () => {

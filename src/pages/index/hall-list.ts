@@ -1,22 +1,28 @@
 /** What a hall list reply means for paging, and the rows in pages for drawing. */
 import type { OpenOrder } from '@/api/hall-types'
-import type { ApiReply, PagedList } from '@/utils/request'
+import { recordWith, requireData, type ApiReply, type PagedList } from '@/utils/request'
 
 export type ListOutcome =
   | { kind: 'page'; rows: OpenOrder[]; isLast: boolean; page: number }
   | { kind: 'refused'; msg: string }
 
+const isRecord = recordWith()
+const holdsRows = (data: unknown): data is PagedList<unknown> => recordWith('data')(data) && Array.isArray(data.data)
+
 /**
- * Codes 200 and 400 both answer a list. A reply without a row list is an empty page, and one
- * without a page count is taken as the last page. At the last page the page number becomes
- * `countNum`.
+ * Codes 200 and 400 both answer a list; a 400 without a row list is an empty page, while an
+ * accepted reply without one answers nothing the hall can show, a refusal. Rows that are no records
+ * are left out. A reply without a page count is taken as the last page; at the last page the page
+ * number becomes `countNum`.
  */
-export function readListReply(reply: ApiReply<PagedList<OpenOrder> | null | undefined>, page: number): ListOutcome {
-  if (reply.code !== 200 && reply.code !== 400) {
-    return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
+export function readListReply(reply: ApiReply<unknown>, page: number): ListOutcome {
+  const read = reply.code === 400 ? reply : requireData(reply, holdsRows)
+  if (read.code !== 200 && read.code !== 400) {
+    return { kind: 'refused', msg: typeof read.msg === 'string' ? read.msg : '' }
   }
-  const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
-  const countNum = Number(reply.data?.countNum)
+  const list = isRecord(read.data) ? (read.data as Partial<PagedList<unknown>>) : {}
+  const rows = (Array.isArray(list.data) ? list.data : []).filter(isRecord) as unknown as OpenOrder[]
+  const countNum = Number(list.countNum)
   const lastPage = Number.isFinite(countNum) && countNum >= 1 ? countNum : page
   return page >= lastPage ? { kind: 'page', rows, isLast: true, page: lastPage } : { kind: 'page', rows, isLast: false, page }
 }

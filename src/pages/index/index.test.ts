@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/pages/PageHost.vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, setPageResolver, stackState, startPullDownRefresh } from '@/platform/pages/stack'
 import { store } from '@/store'
 import { mountWithKit } from '@/test-helpers'
 import Index from './index.vue'
@@ -79,6 +79,24 @@ describe('the home tab', () => {
     await card(1).trigger('click')
     await flushPromises()
     expect(top().options).toEqual({ id: '8', distince: '-', type: '1' })
+  })
+
+  it('ends a pull-down\'s spinner with its own list reply, not with the late one of a list it replaced', async () => {
+    network.always('index/order/list', listReply([1], 1))
+    const hall = await openHall()
+    const isTurning = () => stackState.stack[0].refreshing.value
+    const answerOrdering = network.hold('index/order/list')
+    await hall.findAll('.hall-sort-bar__ordering')[1].trigger('click')
+    const answerPullDown = network.hold('index/order/list')
+    startPullDownRefresh()
+    await flushPromises()
+    expect(isTurning()).toBe(true)
+    answerOrdering(listReply([2], 1))
+    await flushPromises()
+    expect(isTurning()).toBe(true)
+    answerPullDown(listReply([3], 1))
+    await vi.waitFor(() => expect(isTurning()).toBe(false))
+    expect(hall.findAll('.order-item-initial')).toHaveLength(1)
   })
 
   it('opens the confirmation page of the designated order without a type', async () => {

@@ -29,4 +29,12 @@ describe('the place stored after a fix', () => {
   it('fails for an area code that is not six digits', () => {
     expect(() => storedLocationOf(fix, regeocode('3301', '浙江省', '杭州市', '西湖区'))).toThrow(SIX_DIGITS_REQUIRED)
   })
+
+  it.each([
+    ['no address text', { ...regeocode('330106', '浙江省', '杭州市', '西湖区'), formatted_address: undefined }],
+    ['an empty address text', { ...regeocode('330106', '浙江省', '杭州市', '西湖区'), formatted_address: '' }],
+    ['no area', { formatted_address: '浙江省杭州市', addressComponent: null }],
+  ])('fails for an entry with %s', (_name, entry) => {
+    expect(() => storedLocationOf(fix, entry as never)).toThrow()
+  })
 })

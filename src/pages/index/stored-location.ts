@@ -23,8 +23,16 @@ export interface Point {
 
 const isBlank = (value: unknown) => value === '' || value === undefined || value === null || (Array.isArray(value) && value.length === 0)
 
-/** Throws for an area code that is not six digits; nothing should be stored then. */
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
+/**
+ * Throws for an entry without its address text or its area, and for an area code that is not six
+ * digits; nothing should be stored then.
+ */
 export function storedLocationOf(fix: Point, { formatted_address, addressComponent }: Regeocode): StoredLocation {
+  if (!isText(formatted_address) || typeof addressComponent !== 'object' || addressComponent === null) {
+    throw new Error('the geocoder named no address for the fix')
+  }
   const { adcode, province, city, district } = addressComponent
   const [provinceId, cityId] = convertSixDigitToArr(adcode)
   return {

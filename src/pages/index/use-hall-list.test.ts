@@ -1,12 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideToast } from '@/platform/feedback'
-import { stopPullDownRefresh } from '@/platform/pages'
 import { shownToast } from '@/test-helpers'
 import { FAILED_EXCHANGE, listReply, scriptedNetwork } from './test-helpers'
 import { useHallList } from './use-hall-list'
-
-vi.mock('@/platform/pages', async (importOriginal) => ({ ...(await importOriginal<object>()), stopPullDownRefresh: vi.fn() }))
 
 const LIST = 'index/order/list'
 const ids = (list: ReturnType<typeof useHallList>) => list.listArr.value.map((row) => row.id)
@@ -51,7 +48,7 @@ describe('the hall list', () => {
     expect(network.queries(LIST).map((query) => query.page)).toEqual(['1', '2'])
   })
 
-  it('settles the footer and the pull-down after a failed exchange, showing nothing, and asks that page again next', async () => {
+  it('settles the footer after a failed exchange, showing nothing, and asks that page again next', async () => {
     const list = useHallList(() => 0)
     network.answer(LIST, listReply([4], 3))
     network.answer(LIST, FAILED_EXCHANGE)
@@ -59,7 +56,6 @@ describe('the hall list', () => {
     await list.reload()
     await list.loadMore()
     expect(list.listLoading.value).toBe('nomore')
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
     expect(shownToast()).toBe('')
     await list.loadMore()
     expect(network.queries(LIST).map((query) => query.page)).toEqual(['1', '2', '2'])
@@ -74,7 +70,7 @@ describe('the hall list', () => {
     await vi.waitFor(() => expect(shownToast()).toBe('服务器繁忙'))
   })
 
-  it('drops the reply of a list since replaced, and still ends its pull-down', async () => {
+  it('drops the reply of a list since replaced, and still settles its load', async () => {
     const list = useHallList(() => 0)
     const releaseFirst = network.hold(LIST)
     network.answer(LIST, listReply([8], 1))
@@ -85,7 +81,6 @@ describe('the hall list', () => {
     await first
     expect(ids(list)).toEqual([8])
     expect(list.listLoading.value).toBe('nomore')
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the footer loading while the reply of the list on screen is still on its way', async () => {

@@ -1,13 +1,13 @@
 /**
  * The hall's list: its parameters, the rows merged by id, paging with the load-more footer. Every
  * reload starts a new list; a reply for a list that has since been replaced (another ordering,
- * filter, position or escort) is dropped, while the pull-down and the loading indicator still end.
+ * filter, position or escort) is dropped, while the loading indicator still ends. Each load settles
+ * when its reply has been read, so that a pull-down can end its own spinner then.
  */
 import { reactive, ref, shallowRef } from 'vue'
 import { indexOrderList } from '@/api'
 import type { HallListParams, OpenOrder } from '@/api/hall-types'
 import { hideLoading, toast } from '@/platform/feedback'
-import { stopPullDownRefresh } from '@/platform/pages'
 import type { LoadMoreStatus } from '@/components/load-more/types'
 import { mergeRows, type RowMap } from '@/utils/row-map'
 import { readListReply, type ListOutcome } from './hall-list'
@@ -55,7 +55,6 @@ export function useHallList(escortId: () => number) {
       outcome = { kind: 'refused', msg: '' }
     }
     hideLoading()
-    stopPullDownRefresh()
     if (asked !== generation) return
     if (outcome.kind === 'refused') {
       if (outcome.msg) toast(outcome.msg)

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideToast } from '@/platform/feedback'
 import { getLaunchArguments, handOverLaunchArguments } from '@/platform/launch'
 import { permissionControls } from '@/platform/permissions'
+import { beginSession } from '@/session'
 import { shownToast } from '@/test-helpers'
 import { FAILED_EXCHANGE, fixAt, hallStore, listReply, mountHall, scriptedNetwork } from './test-helpers'
 
@@ -35,6 +36,7 @@ describe('the hall', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     network = scriptedNetwork()
+    network.always(LIST, listReply([], 1))
     localStorage.setItem('token', JSON.stringify('token-certified'))
   })
   afterEach(() => {
@@ -155,6 +157,27 @@ describe('the hall', () => {
       expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1635', latitude: '30.2788', page: '1' })
       expect(stored()).toEqual(STORED)
       expect(getLaunchArguments()).toBe('')
+    })
+
+    it('keeps its name in the header when the reverse geocoding of an earlier fix answers after it', async () => {
+      fixAt(PHONE)
+      const answerGeocoder = network.hold(GEOCODE)
+      const { hall } = mountHall(hallStore(ESCORT).store)
+      const first = hall.onHallShow()
+      await vi.advanceTimersByTimeAsync(300)
+      handOverLaunchArguments(JSON.stringify(picked))
+      await show(hall)
+      expect(hall.address.value).toBe('浙江省人民医院')
+      answerGeocoder(geocoded())
+      await first
+      await flushPromises()
+      expect(hall.address.value).toBe('浙江省人民医院')
+      expect(network.queries(LIST).at(-1)).toMatchObject({ longitude: '120.1635', latitude: '30.2788' })
+      // The fix is still the phone's: it is stored, and goes out as the escort's own position.
+      expect(stored()).toMatchObject({ ...PHONE, address: '浙江省杭州市西湖区北山街道' })
+      expect(hall.params).toMatchObject({ user_longitude: PHONE.longitude, user_latitude: PHONE.latitude })
+      await show(hall)
+      expect(hall.address.value).toBe('浙江省人民医院')
     })
 
     it.each([
@@ -292,6 +315,50 @@ describe('the hall', () => {
     expect(hall.listArr.value).toEqual([])
     expect(hall.addToOrderShow.value).toBe(false)
     expect(network.queries(LIST)).toHaveLength(1)
+  })
+
+  describe('a change of escort on the same phone', () => {
+    /** As the store signs out: nobody's record, and a new session. */
+    function signOut(store: ReturnType<typeof hallStore>['store']) {
+      store.commit('user/setInfo', null)
+      beginSession()
+    }
+
+    it('drops a designated order that arrives after the sign-out, and forgets one shown before', async () => {
+      localStorage.setItem('locationData', JSON.stringify(STORED))
+      const answerDesignated = network.hold(DESIGNATED)
+      const { store } = hallStore(ESCORT)
+      const { hall } = mountHall(store)
+      await show(hall)
+      signOut(store)
+      answerDesignated({ code: 200, msg: '', data: { id: 3, distince: '1.20', visit: { name: '陈母' } } })
+      await flushPromises()
+      expect(hall.addToOrderShow.value).toBe(false)
+      expect(hall.addToOrder.value).toEqual({})
+
+      store.commit('user/setInfo', ESCORT)
+      beginSession()
+      network.answer(DESIGNATED, { code: 200, msg: '', data: { id: 3, distince: '1.20', visit: { name: '陈母' } } })
+      await show(hall)
+      expect(hall.addToOrderShow.value).toBe(true)
+      signOut(store)
+      await flushPromises()
+      expect(hall.addToOrderShow.value).toBe(false)
+      expect(hall.addToOrder.value).toEqual({})
+    })
+
+    it('lists for the next escort without the filter the one before chose', async () => {
+      localStorage.setItem('locationData', JSON.stringify(STORED))
+      const { store } = hallStore(ESCORT)
+      const { hall } = mountHall(store)
+      await show(hall)
+      hall.searchList({ distance: 20, date_type: 2, project: '5,6', hospital: '101' })
+      signOut(store)
+      store.commit('user/setInfo', { id: 1090 })
+      beginSession()
+      await show(hall)
+      expect(network.queries(LIST).at(-1)).toMatchObject({ user_id: '1090', distance: '100', date_type: '0', project: '', hospital: '' })
+    })
   })
 
   it('reloads the escort\'s record on every show, and a refused reload leaves nothing on screen', async () => {

@@ -1,18 +1,22 @@
 /**
  * What the hall does when it is shown, pulled down, re-sorted, filtered, given a picked place, told
  * "reload" by the order pool, or left by a signed-out escort. Each of these reloads the list from
- * page 1.
+ * page 1, except the sign-out, after which the next show does. At every change of escort the hall
+ * forgets what it showed of the one before: the rows (with their quotes), the designated order and
+ * the filter choice.
  */
-import { watch } from 'vue'
+import { getCurrentInstance, onUnmounted, watch } from 'vue'
 import { useStore } from 'vuex'
 import type { HallListParams } from '@/api/hall-types'
 import { toast } from '@/platform/feedback'
 import { takeLaunchArguments } from '@/platform/launch'
+import { stopPullDownRefresh } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
+import { onSessionChange } from '@/session'
 import { storageKeys } from '@/storage-keys'
 import type { UserInfo } from '@/store/modules/user'
 import { readPickedLocation, type PickedLocation } from '@/utils/picked-location'
-import { dateTypeParam, type FilterChoice } from './components/filter-choice'
+import { dateTypeParam, freshChoice, type FilterChoice } from './components/filter-choice'
 import { useDesignatedOrder } from './use-designated-order'
 import { useHallList } from './use-hall-list'
 import { useHallPosition } from './use-hall-position'
@@ -38,9 +42,7 @@ export function useHall() {
   const reloadEscort = () => store.dispatch('user/getInfo').catch((error) => console.error('escort not reloaded', error))
 
   function setParamsAddress(place: PickedLocation) {
-    params.latitude = place.latitude
-    params.longitude = place.longitude
-    position.address.value = place.name
+    position.takePickedPlace(place)
     void list.reload()
   }
 
@@ -65,6 +67,7 @@ export function useHall() {
     void reloadEscort()
   }
 
+  /** Its spinner ends with its own list load: a reply of another load, older or newer, leaves it turning. */
   async function onHallPullDown() {
     if (isSignedIn()) {
       if (!position.hasSearchPosition() && position.failures() === 0) await position.locate()
@@ -72,7 +75,11 @@ export function useHall() {
       checkDesignated()
       void reloadEscort()
     }
-    void list.reload()
+    try {
+      await list.reload()
+    } finally {
+      stopPullDownRefresh()
+    }
   }
 
   function changeType(orderType: HallListParams['order_type']) {
@@ -80,19 +87,32 @@ export function useHall() {
     void list.reload()
   }
 
-  function searchList(choice: FilterChoice) {
+  function applyFilter(choice: FilterChoice) {
     params.distance = choice.distance
     params.project = choice.project
     params.hospital = choice.hospital
     params.date_type = dateTypeParam(choice.date_type)
+  }
+
+  function searchList(choice: FilterChoice) {
+    applyFilter(choice)
     void list.reload()
   }
 
-  watch(isSignedIn, (signedIn) => {
-    if (signedIn) return
+  function forgetEscort() {
     list.clear()
     designated.addToOrderShow.value = false
+    designated.addToOrder.value = {}
+  }
+
+  watch(isSignedIn, (signedIn) => {
+    if (!signedIn) forgetEscort()
   })
+  const stopFollowing = onSessionChange(() => {
+    forgetEscort()
+    applyFilter(freshChoice())
+  })
+  if (getCurrentInstance()) onUnmounted(stopFollowing)
 
   return {
     params,

@@ -43,6 +43,21 @@ describe('the service status', () => {
     await vi.waitFor(() => expect(shownToast()).toBe(text))
   })
 
+  it('switches once at a time: a pick while a switch is on its way sends nothing', async () => {
+    const { store, status } = mountStatus(1)
+    const answer = network.hold(CHANGE)
+    const first = status.changeStatusOption(1)
+    await status.changeStatusOption(0)
+    await status.changeStatusOption(1)
+    answer({ code: 200, msg: 'success', data: null })
+    await first
+    expect(network.bodies(CHANGE).map((body) => new URLSearchParams(body).get('state'))).toEqual(['3'])
+    expect(store.getters['user/serviceStatus']).toBe(3)
+    network.answer(CHANGE, { code: 200, msg: 'success', data: null })
+    await status.changeStatusOption(0)
+    expect(store.getters['user/serviceStatus']).toBe(1)
+  })
+
   it.each([
     ['a refusal shows its message', { code: 400, msg: '服务中的订单未完成', data: null }, '服务中的订单未完成'],
     ['a refusal without a message shows nothing', { code: 400, data: null }, ''],

@@ -1,12 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { Store } from 'vuex'
 import type { ConversationRecord } from '@/platform/im'
 import { getCurrentPages, startPullDownRefresh } from '@/platform/pages'
-import { topPage } from '@/platform/pages/stack'
+import { appVisibilityChanged, topPage } from '@/platform/pages/stack'
+import { beginSession } from '@/session'
 import { openPage } from '@/test-helpers'
-import { until, useMessagingServer } from '../chat/test-helpers'
+import { OTHER_ESCORT, until, useMessagingServer } from '../chat/test-helpers'
 
 const server = useMessagingServer()
 let Message: Component
@@ -18,8 +19,8 @@ beforeAll(async () => {
   store = (await import('@/store')).store
 })
 beforeEach(() => {
-  store.commit('im/setMessageObj', new Map())
-  store.commit('im/setList', [])
+  // A new session: the store's list is no escort's.
+  beginSession()
 })
 afterEach(() => {
   host?.unmount()
@@ -52,13 +53,33 @@ describe('the messages tab', () => {
     expect(localStorage.getItem('orRequest')).toBeNull()
   })
 
-  it('shown without the flag shows the rows the store last received and asks for none', async () => {
+  it('shown without the flag shows the rows the store last received for the escort and asks for none', async () => {
     await server.signIn()
+    await store.dispatch('im/commitList', { page: 1, limit: 300 })
+    // The service has moved on since.
+    await server.control('im/send', { escort_id: 1001, from_uid: 'client-2', text: '报告取到了吗' })
+    const requests = vi.spyOn(window, 'fetch')
+    await open()
+    expect(titles()).toEqual(['陈女士', '用户8823', '刘先生'])
+    expect(rows()[2].find('.conversation-row__note').text()).toBe('大概三个工作日，出来后我帮您取')
+    expect(requests.mock.calls.filter(([url]) => String(url).includes('/__im/conversations'))).toEqual([])
+  })
+
+  it('shows the rows of another page\'s load as they are, dates relative while recent', async () => {
+    await server.signIn()
+    await store.dispatch('im/commitList', { page: 1, limit: 300 })
     store.commit('im/setList', [row({ unread_count: 4 })])
     await open()
     expect(titles()).toEqual(['王女士'])
     expect(rows()[0].find('.conversation-row__date').text()).toBe('5分钟前')
-    expect(server.received('/__im/conversations')).toBeUndefined()
+    expect(badges()).toEqual(['4'])
+  })
+
+  it('loads the list when shown while it is not yet the signed-in escort\'s, flag or none', async () => {
+    await server.signIn()
+    await open()
+    await until(() => rows().length === 3, 'the rows')
+    expect(titles()).toEqual(['陈女士', '用户8823', '刘先生'])
   })
 
   it('shown while signed out drops the flag all the same and loads nothing', async () => {
@@ -80,6 +101,42 @@ describe('the messages tab', () => {
     await flushPromises()
     expect(rows()).toHaveLength(0)
     expect(host!.find('.list-empty__stand').exists()).toBe(true)
+  })
+
+  it('empties the list when the escort signs out, and shows the next escort their own on the next show', async () => {
+    await server.signIn()
+    await server.control('im/send', { escort_id: 1001, from_uid: 'client-9', text: '只给第一位陪诊师' })
+    await open()
+    await until(() => titles().includes('client-9'), 'the first escort\'s rows')
+    await store.dispatch('user/endSession', null)
+    await flushPromises()
+    expect(rows()).toHaveLength(0)
+    expect(host!.find('.list-empty__stand').exists()).toBe(true)
+
+    beginSession()
+    await server.signIn(OTHER_ESCORT)
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await until(() => rows().length === 3, 'the next escort\'s rows')
+    expect(titles()).not.toContain('client-9')
+  })
+
+  it('drops a reload of the escort before that answers after the next one signed in', async () => {
+    await server.signIn()
+    await server.control('im/send', { escort_id: 1001, from_uid: 'client-9', text: '只给第一位陪诊师' })
+    await open()
+    await until(() => titles().includes('client-9'), 'the first escort\'s rows')
+    await server.control('faults', { path: '/__im/conversations', kind: 'slow', ms: 400 })
+    // Asked with the first escort's token: its answer holds that escort's rows.
+    startPullDownRefresh()
+    await store.dispatch('user/endSession', null)
+    beginSession()
+    await server.signIn(OTHER_ESCORT)
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await until(() => rows().length === 3 && !topPage()!.refreshing.value, 'the late reply')
+    await flushPromises()
+    expect(titles()).toEqual(['陈女士', '用户8823', '刘先生'])
   })
 
   it('stops a pull-down at once while signed out', async () => {

@@ -1,6 +1,7 @@
 /**
  * When the messages tab reloads the store's conversation list: when shown after another page set
- * the reload flag (which goes in every case), and on pull-down while signed in.
+ * the reload flag (which goes in every case) or while the list is not yet one of the escort signed
+ * in now (after a change of escort, or a load that failed), and on pull-down while signed in.
  */
 import { ref } from 'vue'
 import { useStore } from 'vuex'
@@ -26,7 +27,7 @@ export function useConversationReload() {
   }
 
   function onShown(): void {
-    if (isSet(storageKeys.token) && isSet(storageKeys.orRequest)) {
+    if (isSet(storageKeys.token) && (isSet(storageKeys.orRequest) || !store.getters['im/isCurrent'])) {
       reload().catch((error) => console.log('getChatMessageError:', error))
     }
     removeStorageSync(storageKeys.orRequest)

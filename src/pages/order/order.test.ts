@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideLoading, hideToast } from '@/platform/feedback'
-import { stackState } from '@/platform/pages/stack'
+import { navigateBack, navigateTo, stackState } from '@/platform/pages/stack'
 import { firePageEvent } from '@/platform/pages/instance'
 import { actionSheetsGone, shownToast } from '@/test-helpers'
 import { frameOf, openStack, signedInStore, stackRoutes, until } from '@/pages_main/pages/test-helpers'
@@ -16,8 +16,13 @@ let signedIn: Awaited<ReturnType<typeof signedInStore>>
 let fetches: MockInstance<typeof fetch>
 const realFetch = globalThis.fetch
 
+let noteOrderChange: () => void
+let beginSession: () => void
+
 beforeAll(async () => {
   MyOrders = (await import('./order.vue')).default
+  ;({ noteOrderChange } = await import('@/order-changes'))
+  ;({ beginSession } = await import('@/session'))
 })
 
 const listRequests = () => fetches.mock.calls.map(([url]) => new URL(String(url))).filter((url) => url.pathname === '/api/order/list')
@@ -138,6 +143,28 @@ describe('my-orders tab', () => {
     await actionSheetsGone()
   })
 
+  it('offers no second contact while a privacy call waits to be dialled', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    const { data: order } = await server.control('orders/assign', { audit: 12 })
+    await openOrders()
+    const contact = () => cards().find((item) => item.text().includes(order.visit_date_text))!.findAll('.d-button').find((button) => button.text() === '联系Ta')!
+    const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    // an earlier test's sheet slides out first
+    await until(() => sheetItems().length === 0)
+    await contact().trigger('click')
+    await until(() => sheetItems().length > 0)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    sheetItems()[1].click()
+    await until(() => shownToast() === '为了保护您的隐私安全,即将转接隐号呼叫')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await contact().trigger('click')
+    await flushPromises()
+    expect(sheetItems()).toHaveLength(0)
+    vi.advanceTimersByTime(2700)
+    vi.useRealTimers()
+  })
+
   it('shows a visitor the empty list without a message', async () => {
     localStorage.removeItem('token')
     await openOrders()
@@ -154,12 +181,61 @@ describe('my-orders tab', () => {
     expect(page().find('.list-empty__picture').exists()).toBe(true)
   })
 
-  it('empties itself when the escort signs out', async () => {
+  it('empties itself when the escort signs out, and shows the next escort their own orders on its next show', async () => {
+    const { data: theirs } = await server.control('orders/assign', { audit: 12, token: 'token-other' })
     await openOrders()
-    expect(cards()).toHaveLength(3)
-    signedIn.store.commit('user/setInfo', null)
+    const mine = cards().map((card) => card.text())
+    expect(mine).toHaveLength(3)
+    await navigateTo({ url: '/pages/login/login' })
+    await signedIn.store.dispatch('user/endSession')
     await flushPromises()
     expect(cards()).toHaveLength(0)
+    expect(page().find('.list-empty__picture').exists()).toBe(true)
+    storeValues({ token: 'token-other' })
+    beginSession()
+    await navigateBack()
+    await until(() => cards().some((card) => card.text().includes(theirs.visit_date_text)))
+    expect(cards().map((card) => card.text())).not.toContain(mine[0])
+  })
+
+  it('starts again when it comes to the front after an order was changed', async () => {
+    await openOrders()
+    await navigateTo({ url: '/pages_main/pages/order-detail/order-detail?id=901' })
+    await navigateBack()
+    await flushPromises()
+    expect(listRequests()).toEqual(['0:1'])
+    await navigateTo({ url: '/pages_main/pages/order-detail/order-detail?id=901' })
+    noteOrderChange()
+    await navigateBack()
+    await until(() => listRequests().length === 2 && footer() === 'nomore')
+    expect(listRequests()).toEqual(['0:1', '0:1'])
+  })
+
+  it('opens the page chosen at the tap, whatever tab is chosen before it opens', async () => {
+    await openOrders()
+    const first = cards()[0]
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await first.trigger('click')
+    await tab('已取消').trigger('click')
+    vi.advanceTimersByTime(200)
+    vi.useRealTimers()
+    await until(() => stackRoutes().length === 2)
+    expect(stackRoutes()[1]).toMatch(/^pages_main\/pages\/order-detail\/order-detail\?id=\d+$/)
+  })
+
+  it('does not load again for a tap on the tab already shown', async () => {
+    await openOrders()
+    await tab('全部').trigger('click')
+    await flushPromises()
+    expect(listRequests()).toEqual(['0:1'])
+    expect(cards()).toHaveLength(3)
+  })
+
+  it.each(['null-data', 'empty-data'])('takes a list page answered %s as a refusal', async (kind) => {
+    await server.control('faults', { path: 'order/list', kind })
+    await openOrders()
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(footer()).toBe('hidden')
     expect(page().find('.list-empty__picture').exists()).toBe(true)
   })
 })

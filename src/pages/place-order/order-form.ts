@@ -51,6 +51,9 @@ export function projectPrice(price: unknown): number {
   return Number.isFinite(yuan) ? Math.max(yuan, MIN_PRICE) : MIN_PRICE
 }
 
+/** A typed price as whole yuan: digits without leading zeros ("0100" is 100 yuan). */
+export const wholeYuan = (typed: string): string => typed.replace(/^0+(?=\d)/, '')
+
 /** A city is chosen when its id is set and not 0. */
 export const isCityChosen = (city: unknown): boolean => city !== undefined && city !== null && String(city) !== '' && Number(city) !== 0
 

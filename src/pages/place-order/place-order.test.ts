@@ -5,6 +5,8 @@ import { store as storeValues, useStandInServer, watchRequests } from '@/api/tes
 import type { ProjectRecord } from '@/api/order/types'
 import { hideToast } from '@/platform/feedback'
 import { orderBookOf } from '../../../devserver/order-book'
+import { clientBookOf } from '../../../devserver/routes/clients'
+import { beginSession } from '@/session'
 import { isLoadingShown, openPages, openRoutes, shownToast, until } from '@/test-helpers'
 
 const server = useStandInServer()
@@ -158,6 +160,21 @@ describe('the order-for-client page', () => {
     await submit(wrapper)
     await until(() => expect(linkShown(wrapper)).toBe(true))
     expect(server.received('order/store').body).toMatchObject({ project_id: '12', is_mail: '1', address_id: '451', price: '100' })
+  })
+
+  it('drops the leading zeros of a typed price, in the field, the total, what is sent and the text for the client', async () => {
+    const wrapper = await openOrderPage()
+    await fillOrder(wrapper)
+    const price = wrapper.find('.place-order__price input')
+    await price.setValue('0100')
+    expect((price.element as HTMLInputElement).value).toBe('100')
+    await price.setValue('0100')
+    expect((price.element as HTMLInputElement).value).toBe('100')
+    expect(wrapper.find('.order-footer__total').text()).toBe('合计：100元')
+    await submit(wrapper)
+    await until(() => expect(linkShown(wrapper)).toBe(true))
+    expect(server.received('order/store').body).toMatchObject({ price: '100' })
+    expect(wrapper.find('.copy-modal__text').text()).toContain('应付金额¥100\n')
   })
 
   it('refuses a price below 100 and shows every missing item\'s message', async () => {
@@ -331,9 +348,27 @@ describe('submitting the order', () => {
     expect(server.received('order/store').body).toMatchObject({ price: '300' })
   })
 
+  it('stores one order for taps that come twice, while it is stored and while its link is asked for', async () => {
+    const wrapper = await openOrderPage()
+    await fillOrder(wrapper)
+    const requests = watchRequests('/api/', { hold: true })
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(requests.urls).toEqual([expect.stringContaining('/api/order/store')])
+    requests.release()
+    await until(() => expect(requests.urls).toHaveLength(2))
+    await submit(wrapper)
+    requests.release()
+    await until(() => expect(linkShown(wrapper)).toBe(true))
+    await flushPromises()
+    expect(requests.urls).toEqual([expect.stringContaining('/api/order/store'), expect.stringContaining('/api/wxa/user/generatescheme')])
+    expect(placedOrders()).toHaveLength(1)
+  })
+
   it.each([
     ['refused', { kind: 'error', msg: '下单失败，请稍后再试' }, '下单失败，请稍后再试'],
     ['lost in transport', { kind: 'drop' }, ''],
+    ['accepted without the order\'s id', { kind: 'null-data' }, '服务器繁忙，请稍后再试'],
   ])('%s, settles the spinner, asks no link and keeps the form', async (_case, fault, message) => {
     const wrapper = await openOrderPage()
     await fillOrder(wrapper)
@@ -346,5 +381,78 @@ describe('submitting the order', () => {
     expect(links.urls).toEqual([])
     expect(linkShown(wrapper)).toBe(false)
     expect(wrapper.find('.place-order__hospital').text()).toBe('浙江省人民医院')
+  })
+})
+
+/** Another escort with a patient of their own in the stand-in's book. */
+const OTHER = { token: 'token-other', record: { id: 1090, auth_status: 2, city_id: 330100, city_name: '杭州市' } }
+const A_TRACES = ['陈母', '13911110001', '陈女士', '13900000001', '宁波市', '浙江省人民医院', '心血管内科']
+
+function giveOtherAPatient() {
+  clientBookOf(server.state).visitors.set(7001, {
+    id: 7001, owner: OTHER.record.id, name: '王外婆', gender: 2, mobile: '13922220002', is_adult: 1, identity_card_num: '330106194001011234', relation: 1,
+  })
+}
+
+const rowTitles = (wrapper: VueWrapper, picker: string) => wrapper.findAll(`.${picker}__row .record-row__title`).map((row) => row.text())
+
+/** Opens a picker from its cell and closes it again, so its rows are drawn. */
+async function openPicker(wrapper: VueWrapper, cell: string, part: keyof typeof parts) {
+  await wrapper.find(cell).trigger('click')
+  await flushPromises()
+  await answer(wrapper, part, 'close')
+}
+
+describe('a change of escort', () => {
+  it('forgets what the escort before chose and was shown, and shows the next one their own on the next show', async () => {
+    giveOtherAPatient()
+    const wrapper = await openOrderPage()
+    await fillOrder(wrapper, 10)
+    await openPicker(wrapper, '.place-order__visitor', 'visitor')
+    await openPicker(wrapper, '.place-order__address', 'address')
+    await until(() => expect(rowTitles(wrapper, 'select-visitor')).toEqual(['陈母 13911110001']))
+    await until(() => expect(rowTitles(wrapper, 'select-address')).toEqual(['陈女士 13900000001']))
+    await wrapper.find('.place-order__departments').trigger('click')
+    await until(() => expect(wrapper.findAll('.select-department__child').length).toBeGreaterThan(0))
+    await wrapper.findAll('.select-department__child')[0].trigger('click')
+    localStorage.setItem('checkedCity', JSON.stringify({ id: 330200, name: '宁波市' }))
+    await showAgain(wrapper)
+    expect(wrapper.html()).toContain('宁波市')
+
+    await appStore.dispatch('user/endSession')
+    await flushPromises()
+    for (const trace of A_TRACES) expect(document.body.innerHTML).not.toContain(trace)
+    expect(wrapper.find('.place-order__city .cell-item__title--grey').text()).toBe('请选择')
+    expect(wrapper.find('.order-footer__total').text()).toBe('合计：0元')
+    expect(wrapper.find('.order-footer__radio').attributes('aria-checked')).toBe('false')
+
+    storeValues({ token: OTHER.token })
+    appStore.commit('user/setInfo', { ...OTHER.record })
+    beginSession()
+    await showAgain(wrapper)
+    await openPicker(wrapper, '.place-order__visitor', 'visitor')
+    await until(() => expect(rowTitles(wrapper, 'select-visitor')).toEqual(['王外婆 13922220002']))
+    expect(wrapper.find('.place-order__city').text()).toBe('杭州市')
+    for (const trace of A_TRACES) expect(document.body.innerHTML).not.toContain(trace)
+  })
+
+  it('signed in by SMS code while on the tab, shows the escort\'s city and patients when back on it', async () => {
+    localStorage.removeItem('token')
+    appStore.commit('user/setInfo', null)
+    const wrapper = await openOrderPage()
+    await openPicker(wrapper, '.place-order__visitor', 'visitor')
+    await until(() => expect(wrapper.find('.list-empty__text').text()).toBe('暂无就诊人数据,点击下方按钮前去添加'))
+    expect(wrapper.find('.place-order__city .cell-item__title--grey').text()).toBe('请选择')
+
+    storeValues({ token: 'token-certified' })
+    appStore.commit('user/setInfo', { ...ESCORT })
+    beginSession()
+    await showAgain(wrapper)
+    expect(wrapper.find('.place-order__city').text()).toBe('杭州市')
+    await answer(wrapper, 'project', 'confirm', PROJECTS[10])
+    await openPicker(wrapper, '.place-order__visitor', 'visitor')
+    await openPicker(wrapper, '.place-order__address', 'address')
+    await until(() => expect(rowTitles(wrapper, 'select-visitor')).toEqual(['陈母 13911110001']))
+    await until(() => expect(rowTitles(wrapper, 'select-address')).toEqual(['陈女士 13900000001']))
   })
 })

@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { signYZHH5 } from '@/api/account'
-import { getCurrentPages, navigateBack } from '@/platform/pages/stack'
+import { getCurrentPages, navigateBack, setPageResolver } from '@/platform/pages/stack'
+import { beginSession } from '@/session'
 import type { ApiReply } from '@/utils/request'
 import {
   clearKit, firePage, heldReply, ok, openDialog, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore,
@@ -39,6 +40,9 @@ async function open(request: Partial<WithdrawalRequest> = {}, state: Partial<Esc
 let host: Awaited<ReturnType<typeof openOverBlank>> | undefined
 
 const WITHDRAW = 'pages_main/pages/withdraw/withdraw'
+const WEBVIEW = 'pages/webview/webview'
+const SIGNING = 'pages_main/pages/signingPage/signingPage'
+const Blank: Component = { render: () => h('div') }
 const openedDialog = async () => {
   await vi.waitFor(() => expect(openDialog()).toBeDefined())
   return openDialog()!
@@ -48,6 +52,7 @@ describe('the cash-out chain', () => {
   afterEach(() => {
     host?.unmount()
     vi.useRealTimers()
+    vi.mocked(signYZHH5).mockReset()
     clearKit()
   })
 
@@ -95,21 +100,61 @@ describe('the cash-out chain', () => {
     expect(scene.getInfo).toHaveBeenCalledTimes(1)
   })
 
-  it('with "yunzhanghu" unsigned, a second tap while the signing address is on its way opens one web view', async () => {
-    const held = heldReply<ApiReply<string>>()
-    vi.mocked(signYZHH5).mockReset().mockReturnValueOnce(held.promise).mockResolvedValue(ok('https://sign.example/h5?ticket=b'))
+  it('forgets a signing opened for the escort before, and refreshes the signing state for the next one', async () => {
+    vi.mocked(signYZHH5).mockResolvedValueOnce(ok('https://sign.example/h5?ticket=a'))
     const scene = await open({}, { signPlatform: 'yunzhanghu', is_signing_yzh: false })
     await scene.run()
-    await scene.run()
-    held.release(ok('https://sign.example/h5?ticket=a'))
+    await navigateBack()
     await flushPromises()
-    expect(signYZHH5).toHaveBeenCalledTimes(1)
-    expect(openRoutes()).toEqual(['pages/mine/mine', WITHDRAW, 'pages/webview/webview'])
+    expect(scene.getInfo).toHaveBeenCalledTimes(1)
+
+    beginSession()
+    await firePage('show')
+    expect(scene.getSignPlatform).toHaveBeenCalledTimes(1)
+    expect(scene.getInfo).toHaveBeenCalledTimes(2)
+    await firePage('show')
+    expect(scene.getInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, Partial<EscortState>, string]>([
+    ['"yunzhanghu" unsigned, while the signing address is on its way', { signPlatform: 'yunzhanghu', is_signing_yzh: false }, 'address'],
+    ['"yunzhanghu" unsigned, while the web view opens', { signPlatform: 'yunzhanghu', is_signing_yzh: false }, WEBVIEW],
+    ['"gongmao" unsigned, while the signing page opens', { signPlatform: 'gongmao', isSign_gm: false }, SIGNING],
+  ])('with %s, a second tap opens nothing more', async (_case, state, held) => {
+    const address = heldReply<ApiReply<string>>()
+    vi.mocked(signYZHH5).mockReset()
+      .mockImplementationOnce(() => (held === 'address' ? address.promise : Promise.resolve(ok('https://sign.example/h5?ticket=a'))))
+      .mockResolvedValue(ok('https://sign.example/h5?ticket=b'))
+    const scene = await open({}, state)
+    const opening = heldReply<Component>()
+    setPageResolver(async (route) => (route === held ? opening.promise : Blank))
+    const first = scene.run()
+    await flushPromises()
+    await scene.run()
+    address.release(ok('https://sign.example/h5?ticket=a'))
+    opening.release(Blank)
+    await first
+    await flushPromises()
+    expect(signYZHH5).toHaveBeenCalledTimes(state.signPlatform === 'yunzhanghu' ? 1 : 0)
+    expect(openRoutes()).toEqual(['pages/mine/mine', WITHDRAW, held === 'address' ? WEBVIEW : held])
+    expect(scene.send).not.toHaveBeenCalled()
+  })
+
+  it('with the confirmation open, a second tap neither asks again nor sends twice', async () => {
+    const scene = await open()
+    const first = scene.run()
+    ;(await openedDialog())
+    await scene.run()
+    openDialog()!.confirm()
+    await first
+    expect(scene.send).toHaveBeenCalledTimes(1)
+    expect(scene.onSuccess).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     ['a refusal shows its message', () => Promise.resolve(refused('签约服务暂不可用')), '签约服务暂不可用'],
-    ['an address that is no web address opens nothing', () => Promise.resolve(ok('javascript:alert(1)')), ''],
+    ['an address that is no web address opens nothing and says so', () => Promise.resolve(ok('javascript:alert(1)')), '服务器繁忙，请稍后再试'],
+    ['a reply without address opens nothing and says so', () => Promise.resolve(ok(null)), '服务器繁忙，请稍后再试'],
     ['a transport failure changes nothing', () => Promise.reject(transportFailure), ''],
   ])('with "yunzhanghu" unsigned, %s', async (_case, reply, message) => {
     vi.mocked(signYZHH5).mockImplementationOnce(reply as never)
@@ -140,15 +185,26 @@ describe('the cash-out chain', () => {
     expect(scene.send).not.toHaveBeenCalled()
   })
 
+  it('names no "undefined" tail for a card the list gave without its number', async () => {
+    const scene = await open({ card: { id: 7, bank_name: '中国建设银行' } as typeof CARD })
+    const running = scene.run()
+    const dialog = await openedDialog()
+    expect(dialog.message).toBe('确定要提现到银行卡尾号：吗？')
+    dialog.cancel()
+    await running
+  })
+
   it('confirmed, sends the page\'s request, busy until it answers, then hands the reply on', async () => {
     const held = heldReply<ApiReply<unknown>>()
-    const scene = await open({ send: vi.fn(() => held.promise) })
+    const send = vi.fn(() => held.promise)
+    const scene = await open({ send })
     const running = scene.run()
     ;(await openedDialog()).confirm()
     await flushPromises()
     expect(scene.busy()).toBe(true)
     held.release(ok(null, '提现申请已提交'))
     await running
+    expect(send).toHaveBeenCalledWith(CARD.id)
     expect(scene.onSuccess).toHaveBeenCalledWith(ok(null, '提现申请已提交'))
     expect(scene.busy()).toBe(false)
   })

@@ -5,14 +5,39 @@ import type { ImFailure, ImReply } from './types'
 
 const IM_TIMEOUT = 60000
 
-/** `errCode` of a failed exchange: no reply came (no network, time-out), or what came was none of the service's. */
+/**
+ * `errCode` of a failed exchange: no reply came (no network, time-out), what came was none of the
+ * service's or lacked what the operation answers, or the reply was dropped as out of date (asked
+ * for another account, or overtaken by a newer one).
+ */
 const NO_REPLY = 'network-error'
 const BAD_REPLY = 'bad-reply'
+const DROPPED_REPLY = 'dropped-reply'
+
+const codeOf = (error: unknown) => (error as Partial<ImFailure> | null)?.errCode
 
 /** Whether an operation failed in the exchange itself rather than being refused by the service. */
 export function isNoReply(error: unknown): boolean {
-  const code = (error as Partial<ImFailure> | null)?.errCode
-  return code === NO_REPLY || code === BAD_REPLY
+  const code = codeOf(error)
+  return code === NO_REPLY || code === BAD_REPLY || code === DROPPED_REPLY
+}
+
+/** Whether a reply was dropped as out of date: it says nothing, and changes nothing. */
+export function isDroppedReply(error: unknown): boolean {
+  return codeOf(error) === DROPPED_REPLY
+}
+
+export function droppedReply(operation: string): ImFailure {
+  return { errCode: DROPPED_REPLY, message: `${operation}: an out-of-date reply was dropped` }
+}
+
+/** What an exchange that got no reply rejects with: its own failure text, for the log. */
+export function noReply(error: unknown): ImFailure {
+  return { errCode: NO_REPLY, message: (error as HttpFailure | null)?.errMsg ?? String(error) }
+}
+
+export function badReply(operation: string): ImFailure {
+  return { errCode: BAD_REPLY, message: `${operation}: the service gave no reply` }
 }
 
 function isReply(body: unknown): body is ImReply {
@@ -31,13 +56,9 @@ export async function imCall<T>(operation: string, body: Record<string, unknown>
       timeout: IM_TIMEOUT,
     }))
   } catch (error) {
-    const failure: ImFailure = { errCode: NO_REPLY, message: (error as HttpFailure).errMsg ?? String(error) }
-    throw failure
+    throw noReply(error)
   }
-  if (!isReply(reply)) {
-    const failure: ImFailure = { errCode: BAD_REPLY, message: `${operation}: the service gave no reply` }
-    throw failure
-  }
+  if (!isReply(reply)) throw badReply(operation)
   return reply as ImReply<T>
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imTokenFor } from '../../../devserver/im-token'
 import { startStandInServer, type StandInServer } from '../../../devserver/app'
-import type { ImPushMessage } from './types'
+import type { ImPushMessage, MessageRecord } from './types'
 import { storageKeys } from '@/storage-keys'
 
 const ESCORT = 1001
@@ -28,13 +28,20 @@ async function control<T = unknown>(path: string, body: unknown = {}): Promise<T
   return (await response.json()).data
 }
 
-async function until<T>(probe: () => Promise<T | undefined> | T | undefined, what: string): Promise<T> {
-  for (let tries = 0; tries < 100; tries++) {
+async function until<T>(probe: () => Promise<T | undefined> | T | undefined, what: string, timeoutMs = 2000): Promise<T> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
     const value = await probe()
     if (value !== undefined && value !== false) return value
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
   throw new Error(`waited in vain for ${what}`)
+}
+
+/** Whether the server has received a request on the path since the test began. */
+async function asked(path: string): Promise<true | undefined> {
+  const { data } = await (await fetch(`${server.url}/__control/last-request?path=${encodeURIComponent(path)}`)).json()
+  return data ? true : undefined
 }
 
 async function signIn(escortId = ESCORT) {
@@ -59,6 +66,7 @@ const list = () => im.getConversationList({ page: 1, limit: 300 })
 
 beforeEach(async () => {
   account.signOutAccount()
+  localStorage.clear()
   await control('reset')
 })
 
@@ -156,6 +164,12 @@ describe('a conversation', () => {
   })
 })
 
+/** An own message put on the conversation and into its local store, as the chat page does before sending it. */
+async function showOwn(conversation: Awaited<ReturnType<typeof im.getConversation>>, text: string) {
+  conversation.messages.push(textMessage(conversation.id, conversation.friend_uid, text))
+  return conversation.localMessages.add(conversation.messages.at(-1)!)
+}
+
 function textMessage(conversationId: string, to: string, text: string) {
   return {
     type: 'text' as const, to_uid: to, conversation_id: conversationId, group_id: null, client_create_time: Date.now(),
@@ -177,7 +191,17 @@ describe('sending', () => {
 
     const echo = await until(() => pushes.find((push) => push.payload.data._id === reply.data!._id), 'the push of the sent message')
     expect(echo.payload).toMatchObject({ type: im.IM_PUSH_TYPE, data: { conversation_id: conversation.id } })
-    expect(conversation.messages.filter((message) => message._id === reply.data!._id)).toEqual([])
+  })
+
+  it('leaves the echo of a message still being answered to its answer: the conversation shows it once', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-2' })
+    const shown = await showOwn(conversation, '马上到')
+    await control('faults', { path: '/__im/send', kind: 'slow', ms: 300 })
+    const sending = im.sendMessage({ ...shown })
+    await until(() => pushes.find((push) => push.payload.data.conversation_id === conversation.id), 'the echo')
+    expect(conversation.messages.filter((message) => message.text === '马上到')).toEqual([shown])
+    expect((await sending).data!._id).toEqual(expect.any(String))
   })
 
   it.each([
@@ -260,5 +284,185 @@ describe('incoming messages and unread counts', () => {
     expect(im.getCurrentConversation()).toBe('single_a_b')
     im.setCurrentConversation(false)
     expect(im.getCurrentConversation()).toBe(false)
+  })
+})
+
+describe('what a device missed', () => {
+  const pushes = collectPushes()
+  const sockets = () => control<{ uid: string }[]>('im/sockets')
+
+  it('is caught up on, for the open conversation, when the socket comes back: in the service\'s order, the newest pushed', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-2' })
+    im.setCurrentConversation(conversation.id)
+    await control('im/sockets/down', { down: true })
+    await until(async () => (await sockets()).length === 0 || undefined, 'the socket to drop')
+    for (const text of ['在吗', '到哪了', '我在门口']) await control('im/send', { escort_id: ESCORT, from_uid: 'client-2', text })
+    expect(conversation.messages.map((message) => message.text)).not.toContain('在吗')
+    await control('im/sockets/down', { down: false })
+    // The socket tries again every two seconds.
+    await until(() => conversation.messages.some((message) => message.text === '我在门口') || undefined, 'the missed messages', 6000)
+    expect(conversation.messages.map((message) => message.text).slice(-3)).toEqual(['在吗', '到哪了', '我在门口'])
+    expect(pushes.map((push) => push.content)).toEqual(['我在门口'])
+  }, 10_000)
+
+  it('is caught up on when asked (the chat shown again), once each', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    await control('im/sockets/down', { down: true })
+    await until(async () => (await sockets()).length === 0 || undefined, 'the socket to drop')
+    await control('im/send', { escort_id: ESCORT, from_uid: 'client-1', text: '好的' })
+    await im.catchUpConversation(conversation)
+    await im.catchUpConversation(conversation)
+    expect(conversation.messages.filter((message) => message.text === '好的')).toHaveLength(1)
+    expect(conversation.messages.at(-1)).toMatchObject({ text: '好的', from_uid: 'client-1' })
+  })
+
+  it('includes what came while the lookup was on its way', async () => {
+    await signIn()
+    // The lookup answers as the service stood when it was asked, and its answer arrives late.
+    await control('faults', { path: '/__im/conversation', kind: 'slow', ms: 300 })
+    const opening = im.getConversation({ friend_uid: 'client-3' })
+    await until(() => asked('/__im/conversation'), 'the lookup to be asked')
+    await control('im/send', { escort_id: ESCORT, from_uid: 'client-3', text: '还在吗' })
+    await until(() => pushes.find((push) => push.content === '还在吗'), 'the push')
+    const conversation = await opening
+    expect(conversation.messages.at(-1)).toMatchObject({ text: '还在吗' })
+  })
+})
+
+describe('a send whose answer was lost', () => {
+  const stored = collectStored()
+
+  it('is resent as the same message: the service answers the copy it holds, and keeps one', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-2' })
+    const shown = await showOwn(conversation, '收到了')
+    await control('im/refuse', { operation: 'send', lost: true })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(im.sendMessage({ ...shown })).rejects.toMatchObject({ errCode: 'network-error' })
+    const again = await im.sendMessage({ ...shown, isRetries: true })
+    const held = await control<{ _id: string; text: string }[]>('im/messages', { conversation_id: conversation.id })
+    expect(held.filter((message) => message.text === '收到了').map((message) => message._id)).toEqual([again.data!._id])
+  })
+
+  it('is shown as stored once its echo arrives for the entry taken for failed, and told once', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-2' })
+    const shown = await showOwn(conversation, '收到了')
+    shown.state = -200
+    await control('im/refuse', { operation: 'send', lost: true })
+    await im.sendMessage({ ...shown }).catch(() => undefined)
+    await until(() => stored.length > 0 || undefined, 'the stored copy to be told')
+    const held = await control<{ _id: string }[]>('im/messages', { conversation_id: conversation.id })
+    expect(conversation.messages.filter((message) => message.text === '收到了')).toMatchObject([{ _id: held.at(-1)!._id, state: 100, local_id: shown.local_id }])
+    expect(stored).toMatchObject([{ _id: held.at(-1)!._id, text: '收到了' }])
+    expect(conversation.localMessages.unsent()).toEqual([])
+  })
+})
+
+function collectStored(): MessageRecord[] {
+  const stored: MessageRecord[] = []
+  let stop = () => {}
+  beforeEach(() => {
+    stored.length = 0
+    stop = im.onOwnMessageStored((_conversation, record) => stored.push(record))
+  })
+  afterEach(() => stop())
+  return stored
+}
+
+describe('messages kept unsent', () => {
+  const stored = collectStored()
+
+  it('come back, failed and with the time they were built, when the app opens the conversation again', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    const failed = await showOwn(conversation, '没发出去')
+    failed.state = -200
+    failed.create_time = failed.client_create_time
+    await conversation.localMessages.update(failed.local_id!, { ...failed })
+    const sending = await showOwn(conversation, '发到一半')
+    // The app starts again: nothing in memory, the same escort signed in.
+    await signIn()
+    const reopened = await im.getConversation({ friend_uid: 'client-1' })
+    expect(reopened).not.toBe(conversation)
+    expect(reopened.messages.slice(-2).map(({ text, state, local_id }) => [text, state, local_id])).toEqual([
+      ['没发出去', -200, failed.local_id], ['发到一半', -200, sending.local_id],
+    ])
+  })
+
+  it('are shown as stored when the service holds them after all, and told then', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    const shown = await showOwn(conversation, '其实发出去了')
+    await control('im/refuse', { operation: 'send', lost: true })
+    await im.sendMessage({ ...shown }).catch(() => undefined)
+    await signIn()
+    const reopened = await im.getConversation({ friend_uid: 'client-1' })
+    expect(reopened.messages.filter((message) => message.text === '其实发出去了')).toHaveLength(1)
+    expect(stored).toMatchObject([{ text: '其实发出去了', state: 100, local_id: shown.local_id }])
+  })
+
+  it('belong to the escort who sent them', async () => {
+    await signIn()
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    await showOwn(conversation, '陪诊师1001的')
+    await signIn(1090)
+    const other = await im.getConversation({ friend_uid: 'client-1' })
+    expect(other.messages.map((message) => message.text)).not.toContain('陪诊师1001的')
+  })
+})
+
+describe('replies that come too late or thin', () => {
+  it('a list load overtaken by a newer one that answered first is dropped, and changes no count', async () => {
+    await signIn()
+    await control('faults', { path: '/__im/conversations', kind: 'slow', ms: 300 })
+    const older = list().catch((error: unknown) => error)
+    await until(() => asked('/__im/conversations'), 'the first load to be asked')
+    await control('im/send', { escort_id: ESCORT, from_uid: 'client-2', text: '新消息' })
+    const newer = await list()
+    expect(newer.data!.find((row) => row.friend_uid === 'client-2')!.unread_count).toBe(1)
+    const dropped = await older
+    expect(dropped).toMatchObject({ errCode: 'dropped-reply' })
+    expect(im.isNoReply(dropped)).toBe(true)
+    expect(im.getUnreadCount()).toBe(4)
+  })
+
+  it('a list reply asked for the escort before is dropped', async () => {
+    await signIn()
+    await control('faults', { path: '/__im/conversations', kind: 'slow', ms: 300 })
+    const earlier = list().catch((error: unknown) => error)
+    await until(() => asked('/__im/conversations'), 'the load to be asked')
+    account.signOutAccount()
+    await signIn(1090)
+    expect(await earlier).toMatchObject({ errCode: 'dropped-reply' })
+    expect(im.getUserInfo('client-3')).toBeUndefined()
+  })
+
+  it('passes over what is no stored message in a lookup and in a catch-up', async () => {
+    await signIn()
+    const view = { id: 'single_client-1_escort-1001', friend_uid: 'client-1', group_id: null, title: '陈女士', user_info: [], last_msg_note: '', update_time: 1, unread_count: 0 }
+    const stored = { _id: 'm1', type: 'text', text: '在', from_uid: 'client-1', create_time: 1 }
+    await control('im/refuse', { operation: 'conversation', errCode: 0, data: { ...view, messages: [null, 'x', { text: 'no id' }, stored] } })
+    const conversation = await im.getConversation({ friend_uid: 'client-1' })
+    expect(conversation.messages.map((message) => message._id)).toEqual(['m1'])
+    await control('im/refuse', { operation: 'messages', errCode: 0, data: [null, { ...stored, _id: 'm2', create_time: 2 }] })
+    await im.catchUpConversation(conversation)
+    expect(conversation.messages.map((message) => message._id)).toEqual(['m1', 'm2'])
+  })
+
+  it.each([
+    ['a list without rows', 'conversations', () => list()],
+    ['a lookup without its conversation', 'conversation', () => im.getConversation({ friend_uid: 'client-1' })],
+    ['a send without the stored id', 'send', async () => im.sendMessage(textMessage((await im.getConversation({ friend_uid: 'client-1' })).id, 'client-1', 'x'))],
+    ['a catch-up without messages', 'messages', async () => im.catchUpConversation(await im.getConversation({ friend_uid: 'client-1' }))],
+  ])('an acceptance that carries %s fails as no reply', async (_case, operation, call) => {
+    await signIn()
+    for (const data of [null, {}]) {
+      await control('im/refuse', { operation, errCode: 0, data })
+      const failure = await call().then(() => 'resolved', (error) => error)
+      expect(im.isNoReply(failure)).toBe(true)
+    }
   })
 })

@@ -4,10 +4,11 @@
  * and the pushes of new messages. Its account is the account service's (`../account`).
  */
 import { accountToken, currentAccountId, onAccountChange, saveAccount, storedAccount } from '../account'
+import { logFailure } from '../log'
 import { getSystemInfoSync, type SystemInfo } from '../system'
-import { imCall, imData } from './backend'
+import { badReply, droppedReply, imCall, imData } from './backend'
 import * as known from './conversations'
-import { closeImSocket, connectImSocket, type ImSocketEvent } from './socket'
+import { closeImSocket, connectImSocket, type ImSocketEvent, type ImSocketHandlers } from './socket'
 import {
   IM_PUSH_TYPE,
   type Conversation,
@@ -22,7 +23,9 @@ import {
 } from './types'
 
 export * from './types'
-export { isNoReply } from './backend'
+export { droppedReply, isDroppedReply, isNoReply } from './backend'
+export { onOwnMessageStored } from './conversations'
+export { placeMessage, replaceEntry } from './message-order'
 export { playVoice, playingVoice, stopVoicePlayer } from './voice-player'
 
 type PushListener = (message: ImPushMessage) => void
@@ -35,27 +38,61 @@ function deviceId(): string {
   return deviceIdText
 }
 
+function push(message: MessageRecord & { _id: string; device_id?: string }, conversation: ConversationRecord, content: string): void {
+  const pushed: ImPushMessage = {
+    title: known.userInfo(message.from_uid)?.nickname ?? conversation.title,
+    content,
+    payload: { type: IM_PUSH_TYPE, device_id: message.device_id ?? '', data: { conversation_id: conversation.id, _id: message._id, from_uid: message.from_uid } },
+  }
+  for (const listener of [...pushListeners]) listener(pushed)
+}
+
 function onSocketMessage({ message, conversation }: ImSocketEvent): void {
   if (!storedAccount()) {
     closeImSocket()
     return
   }
   known.keepRecord(conversation)
-  const isOwnFromHere = message.from_uid === currentAccountId() && message.device_id === deviceId()
   const opened = known.openedConversation(conversation.id)
-  // What this device sent is already on the chat page, put there before it was sent.
-  if (opened && !isOwnFromHere) known.addMessage(opened, message)
-  const push: ImPushMessage = {
-    title: known.userInfo(message.from_uid)?.nickname ?? conversation.title,
-    content: conversation.last_msg_note,
-    payload: { type: IM_PUSH_TYPE, device_id: message.device_id, data: { conversation_id: conversation.id, _id: message._id, from_uid: message.from_uid } },
+  if (opened) known.addMessage(opened, message)
+  else known.arrivedUnopened(conversation.id, message)
+  push(message, conversation, conversation.last_msg_note)
+}
+
+/** A message as the service hands out those it stored; anything else in a list is passed over. */
+const isStoredMessage = (message: unknown): message is MessageRecord & { _id: string } =>
+  typeof message === 'object' && message !== null && typeof (message as MessageRecord)._id === 'string'
+
+/**
+ * Brings an opened conversation up to date with the service: the messages stored after the newest
+ * one it holds, each put in its place. The newest that was missing is pushed, as the socket would
+ * have pushed it.
+ */
+export async function catchUpConversation(conversation: Conversation): Promise<void> {
+  const token = accountToken()
+  const missed = await imData<MessageRecord[]>('messages', { conversation_id: conversation.id, after_id: known.newestStoredId(conversation) }, token)
+  if (accountToken() !== token || known.openedConversation(conversation.id) !== conversation) throw droppedReply('messages')
+  if (!Array.isArray(missed)) throw badReply('messages')
+  let newest: (MessageRecord & { _id: string }) | undefined
+  for (const message of missed.filter(isStoredMessage)) {
+    if (known.addMessage(conversation, message)) newest = message
   }
-  for (const listener of [...pushListeners]) listener(push)
+  if (newest) push(newest, conversation, newest.text)
+}
+
+const socketHandlers: ImSocketHandlers = {
+  onMessage: onSocketMessage,
+  // Whatever came while the socket was down reaches the open chat; a conversation opened again is looked up anew.
+  onOpen: () => {
+    const current = known.getCurrent()
+    const conversation = current === false ? undefined : known.openedConversation(current)
+    if (conversation) logFailure(catchUpConversation(conversation), 'conversation not caught up')
+  },
 }
 
 function follow(account: { token: string } | null): void {
   known.forgetAll()
-  if (account) connectImSocket(account.token, deviceId(), onSocketMessage)
+  if (account) connectImSocket(account.token, deviceId(), socketHandlers)
   else closeImSocket()
 }
 
@@ -64,7 +101,7 @@ onAccountChange(follow)
 /** Start-up: an account still signed in from an earlier run gets its messages again. */
 export function initIm(): void {
   const account = storedAccount()
-  if (account) connectImSocket(account.token, deviceId(), onSocketMessage)
+  if (account) connectImSocket(account.token, deviceId(), socketHandlers)
 }
 
 /** Signs in with the token of the app's sign-in reply and its expiry (epoch ms). */
@@ -73,29 +110,66 @@ export async function imLogin({ token, tokenExpired }: { token: string; tokenExp
   saveAccount({ token, tokenExpired, uid })
 }
 
-/** Resolves with the reply whatever its `errCode`; rejects when no reply came. */
+/** Loads are counted: a reply, or a failure, of a load that a newer one has overtaken is dropped. */
+let listLoadsAsked = 0
+let listLoadApplied = 0
+
+const isConversationRow = (row: unknown): row is ConversationRecord =>
+  typeof row === 'object' && row !== null && typeof (row as ConversationRecord).id === 'string'
+
+/**
+ * Resolves with the reply whatever its `errCode`; rejects when no reply came, when an acceptance
+ * lists nothing, and when the reply is out of date: asked for another account, or older than one
+ * already answered.
+ */
 export async function getConversationList({ page, limit }: { page: number; limit: number }): Promise<ImReply<ConversationRecord[]>> {
-  const reply = await imCall<ConversationRecord[]>('conversations', { page, limit }, accountToken())
-  if (reply.errCode === 0) for (const record of reply.data ?? []) known.keepRecord(record)
-  return reply
+  const token = accountToken()
+  const load = ++listLoadsAsked
+  const isOutOfDate = () => accountToken() !== token || load < listLoadApplied
+  let reply: ImReply<ConversationRecord[]>
+  try {
+    reply = await imCall<ConversationRecord[]>('conversations', { page, limit }, token)
+  } catch (error) {
+    if (isOutOfDate()) throw droppedReply('conversations')
+    listLoadApplied = load
+    throw error
+  }
+  if (isOutOfDate()) throw droppedReply('conversations')
+  listLoadApplied = load
+  if (reply.errCode !== 0) return reply
+  if (!Array.isArray(reply.data)) throw badReply('conversations')
+  const rows = reply.data.filter(isConversationRow)
+  for (const record of rows) known.keepRecord(record)
+  return { ...reply, data: rows }
 }
+
+const isLookedUp = (data: unknown): data is known.LookedUp => isConversationRow(data) && Array.isArray((data as known.LookedUp).messages)
 
 /** The conversation with that id, or with that friend (started when there is none). */
 export async function getConversation(query: ConversationQuery): Promise<Conversation> {
-  return known.openConversation(await imData<known.LookedUp>('conversation', { ...query }, accountToken()))
+  const token = accountToken()
+  known.lookupStarted()
+  try {
+    const found = await imData<unknown>('conversation', { ...query }, token)
+    if (accountToken() !== token) throw droppedReply('conversation')
+    if (!isLookedUp(found)) throw badReply('conversation')
+    return known.openConversation({ ...found, messages: found.messages.filter(isStoredMessage) }, currentAccountId())
+  } finally {
+    known.lookupEnded()
+  }
 }
 
 /**
  * Sends a message; resolves with the reply when the service answered with `_id` and `create_time`,
  * rejects with `{ errCode, message }` when it refused without storing or could not be reached.
+ * A resend of a message the service already holds (same local id) is answered with that one.
  */
 export async function sendMessage(record: MessageRecord): Promise<ImReply<{ _id: string; create_time: number }>> {
   const reply = await imCall<{ _id: string; create_time: number }>('send', { message: record, device_id: deviceId() }, accountToken())
-  if (reply.errCode !== 0 && !reply.data) {
-    const failure: ImFailure = { errCode: reply.errCode, message: reply.errMsg || String(reply.errCode) }
-    throw failure
-  }
-  return reply
+  if (typeof reply.data?._id === 'string' && reply.data._id) return reply
+  if (reply.errCode === 0) throw badReply('send')
+  const failure: ImFailure = { errCode: reply.errCode, message: reply.errMsg || String(reply.errCode) }
+  throw failure
 }
 
 /** The count drops here at once; the service's count when the promise resolves. */

@@ -1,6 +1,7 @@
 /**
  * The messaging backend's socket for this device: each new message of the account's conversations
- * arrives on it. It reconnects after a drop for as long as the same account is signed in.
+ * arrives on it. It reconnects after a drop for as long as the same account is signed in; what came
+ * while it was down is for its owner to catch up on each time it opens.
  */
 import { settings } from '@/config'
 import type { ConversationRecord, MessageRecord } from './types'
@@ -40,19 +41,27 @@ export function closeImSocket(): void {
   closing?.close()
 }
 
-export function connectImSocket(token: string, deviceId: string, onMessage: (event: ImSocketEvent) => void): void {
+export interface ImSocketHandlers {
+  onMessage: (event: ImSocketEvent) => void
+  onOpen: () => void
+}
+
+export function connectImSocket(token: string, deviceId: string, handlers: ImSocketHandlers): void {
   closeImSocket()
   const opened = new WebSocket(socketUrl(token, deviceId))
   socket = opened
+  opened.addEventListener('open', () => {
+    if (socket === opened) handlers.onOpen()
+  })
   opened.addEventListener('message', (message) => {
     const event = parse(message.data)
-    if (event) onMessage(event)
+    if (event) handlers.onMessage(event)
     else console.error('im socket: unreadable message')
   })
   opened.addEventListener('close', (close) => {
     if (socket !== opened) return
     socket = undefined
     if (close.code === TOKEN_REFUSED) return
-    reconnectTimer = setTimeout(() => connectImSocket(token, deviceId, onMessage), RECONNECT_MS)
+    reconnectTimer = setTimeout(() => connectImSocket(token, deviceId, handlers), RECONNECT_MS)
   })
 }

@@ -57,7 +57,7 @@ export interface MessageRecord {
   body: string | FileBody | Record<string, unknown>
   about_msg_id?: string
   appId?: string
-  /** Given by the service's local store. */
+  /** Given by the service's local store; the service knows a resend by it. */
   local_id?: string
   /** Given by the service once stored. */
   _id?: string
@@ -72,6 +72,8 @@ export interface LocalMessageStore {
   /** Keeps a record and gives it its `local_id`. */
   add(record: MessageRecord): Promise<MessageRecord>
   update(localId: string, record: MessageRecord): Promise<void>
+  /** The records the service has not stored (failed, or still being sent when the app ended). */
+  unsent(): MessageRecord[]
 }
 
 /** A conversation opened by a lookup: its record, its messages and what the chat page keeps on it. */

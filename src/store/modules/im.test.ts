@@ -2,10 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { ConversationRecord } from '@/platform/im'
 
-vi.mock('@/platform/im', () => ({ getConversationList: vi.fn() }))
+vi.mock('@/platform/im', async () => {
+  const { droppedReply, isDroppedReply } = await vi.importActual<typeof import('@/platform/im/backend')>('@/platform/im/backend')
+  return { getConversationList: vi.fn(), droppedReply, isDroppedReply }
+})
 
-const { getConversationList } = await import('@/platform/im')
-const { im } = await import('./im')
+const { droppedReply, getConversationList } = await import('@/platform/im')
+const { forgetConversationsAtSessionChange, im } = await import('./im')
+const { beginSession } = await import('@/session')
 const { hintPopup } = await import('./hint-popup')
 
 const row = (id: string, update_time: number): ConversationRecord =>
@@ -13,7 +17,7 @@ const row = (id: string, update_time: number): ConversationRecord =>
 const answer = (data: ConversationRecord[], errCode: number | string = 0) => ({ errCode, data })
 
 function newStore() {
-  return createStore({ modules: { im, hintPopup } })
+  return createStore({ modules: { im, hintPopup }, plugins: [forgetConversationsAtSessionChange as never] })
 }
 const ids = (store: ReturnType<typeof newStore>) => (store.getters['im/chatList'] as ConversationRecord[]).map((record) => record.id)
 const load = (store: ReturnType<typeof newStore>) => store.dispatch('im/commitList', { page: 1, limit: 300 })
@@ -61,6 +65,41 @@ describe('the conversation list', () => {
     const store = newStore()
     const seen = await load(store).then(() => ids(store))
     expect(seen).toEqual(['a'])
+  })
+})
+
+describe('the list of one escort', () => {
+  it('is emptied at a change of escort, and is the current escort\'s again only after a load of theirs', async () => {
+    const store = newStore()
+    vi.mocked(getConversationList).mockResolvedValueOnce(answer([row('a', 10)]))
+    await load(store)
+    expect(store.getters['im/isCurrent']).toBe(true)
+    beginSession()
+    expect(ids(store)).toEqual([])
+    expect(store.getters['im/isCurrent']).toBe(false)
+    vi.mocked(getConversationList).mockResolvedValueOnce(answer([row('b', 10)]))
+    await load(store)
+    expect([ids(store), store.getters['im/isCurrent']]).toEqual([['b'], true])
+  })
+
+  it('drops a reply asked for before the change, whatever it holds', async () => {
+    const store = newStore()
+    let answerLate: (value: ReturnType<typeof answer>) => void = () => undefined
+    vi.mocked(getConversationList).mockReturnValueOnce(new Promise((resolve) => { answerLate = resolve }))
+    const asked = load(store).catch((error: unknown) => error)
+    beginSession()
+    answerLate(answer([row('of-the-escort-before', 10)]))
+    expect(await asked).toMatchObject({ errCode: 'dropped-reply' })
+    expect([ids(store), store.getters['im/isCurrent']]).toEqual([[], false])
+  })
+
+  it('keeps what it holds when the platform drops a reply overtaken by a newer load', async () => {
+    const store = newStore()
+    vi.mocked(getConversationList).mockResolvedValueOnce(answer([row('a', 10)]))
+    await load(store)
+    vi.mocked(getConversationList).mockRejectedValueOnce(droppedReply('conversations'))
+    await expect(load(store)).rejects.toMatchObject({ errCode: 'dropped-reply' })
+    expect([ids(store), store.getters['im/isCurrent']]).toEqual([['a'], true])
   })
 })
 

@@ -300,6 +300,25 @@ describe('settlement platform, work state and display flags', () => {
     expect(store.getters['user/signPlatform']).toBe(expected)
   })
 
+  it('keeps a state switched while a record reload was on its way, which holds the state before', async () => {
+    let answerReload!: (value: unknown) => void
+    vi.mocked(api.currentUser).mockReturnValueOnce(new Promise((resolve) => { answerReload = resolve }) as never)
+    vi.mocked(queryOrder).mockResolvedValue(reply([]) as never)
+    vi.mocked(api.stateChange).mockResolvedValue(reply(null) as never)
+    const store = newStore()
+    store.commit('user/setInfo', { ...escort, service_state: 1 })
+    const reloaded = store.dispatch('user/getInfo')
+    await store.dispatch('user/changeStatus', { id: 7, state: 3 })
+    answerReload(reply({ ...escort, service_state: 1, realname: '张三' }))
+    await reloaded
+    expect(store.getters['user/serviceStatus']).toBe(3)
+    expect(store.getters['user/currentUser']).toMatchObject({ realname: '张三' })
+
+    vi.mocked(api.currentUser).mockResolvedValueOnce(reply({ ...escort, service_state: 1 }) as never)
+    await store.dispatch('user/getInfo')
+    expect(store.getters['user/serviceStatus']).toBe(1)
+  })
+
   it('leaves the work state as it was when the change is refused', async () => {
     vi.mocked(api.stateChange).mockResolvedValueOnce(reply(null, 400) as never).mockResolvedValueOnce(reply(null) as never)
     const store = running()

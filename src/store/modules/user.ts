@@ -59,6 +59,9 @@ export function certificationOf(record: UserInfo): CertificationState {
 
 const idList = (data: unknown): OrderId[] => (Array.isArray(data) ? data : [])
 
+/** Counts the accepted service-status changes: a record asked for before one holds the state before it. */
+let statusChanges = 0
+
 const state = (): UserState => ({
   info: { id: 0, mobile: '', username: '' },
   avatar: '',
@@ -173,7 +176,8 @@ export const user: Module<UserState, RootState> = {
       return reply
     },
 
-    async getInfo({ commit, dispatch }): Promise<ApiReply<UserRecord>> {
+    async getInfo({ state: s, commit, dispatch }): Promise<ApiReply<UserRecord>> {
+      const changesBefore = statusChanges
       let reply: ApiReply<UserRecord>
       try {
         reply = await currentUser()
@@ -190,7 +194,7 @@ export const user: Module<UserState, RootState> = {
       if (record?.status === 1) {
         commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
         commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
-        commit('setInfo', record)
+        commit('setInfo', statusChanges === changesBefore ? record : { ...record, service_state: s.serviceStatus })
         logFailure(dispatch('getServiceOrder'))
         return reply
       }
@@ -210,6 +214,7 @@ export const user: Module<UserState, RootState> = {
     async changeStatus({ commit }, { id, state: status }: { id: number; state: ServiceState }): Promise<ApiReply<null>> {
       const reply = await stateChange({ id, state: status })
       if (reply.code !== 200) throw reply
+      statusChanges++
       commit('setStatus', status)
       return reply
     },

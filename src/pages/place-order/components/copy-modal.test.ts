@@ -65,6 +65,14 @@ describe('the payment link', () => {
     expect(wrapper.find('.copy-modal__text').text()).toBe(paymentText('', COPY_DATA))
   })
 
+  it.each(['null-data', 'empty-data'])('takes an accepted reply without a link (%s) for a refusal and shows no link', async (kind) => {
+    const wrapper = mountModal()
+    const id = await placedOrder()
+    await server.control('faults', { path: 'wxa/user/generatescheme', kind })
+    await expect(getLink(wrapper, id)).rejects.toMatchObject({ msg: '服务器繁忙，请稍后再试' })
+    expect(wrapper.find('.copy-modal__text').text()).toBe(paymentText('', COPY_DATA))
+  })
+
   it('copies the text with both line breaks and says so', async () => {
     const wrapper = mountModal()
     const id = await placedOrder()

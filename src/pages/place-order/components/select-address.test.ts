@@ -67,11 +67,16 @@ describe('the client-address picker', () => {
     expect(picker.server.received('mine/addressList').body).toMatchObject({ page: '1' })
   })
 
-  it('shows a refused reply\'s message and ends paging', async () => {
-    await picker.server.control('faults', { path: 'mine/addressList', kind: 'error', msg: '地址服务繁忙' })
+  it.each([
+    ['refused', { kind: 'error', msg: '地址服务繁忙' }, '地址服务繁忙'],
+    ['accepted without the page', { kind: 'null-data' }, '服务器繁忙，请稍后再试'],
+    ['accepted with an empty record', { kind: 'empty-data' }, '服务器繁忙，请稍后再试'],
+  ])('shows the message of a reply %s and ends paging', async (_case, fault, message) => {
+    await picker.server.control('faults', { path: 'mine/addressList', ...fault })
     const wrapper = picker.mount({ cityId: 330100 })
-    await until(() => expect(shownToast()).toBe('地址服务繁忙'))
+    await until(() => expect(shownToast()).toBe(message))
     expect(wrapper.find('.list-empty__text').text()).toBe('暂无地址数据,点击下方按钮前去添加')
+    expect(wrapper.find('.load-more').exists()).toBe(false)
   })
 
   it('opens the form with the row\'s id from the edit icon, and with id 0 from the add button', async () => {

@@ -105,6 +105,18 @@ describe('the department picker', () => {
     await until(() => expect(shownToast()).toBe('科室服务繁忙'))
   })
 
+  it.each(['null-data', 'empty-data'])('keeps what it shows after an accepted reply without a list (%s), and tells it of a search', async (kind) => {
+    const wrapper = await opened()
+    await picker.server.control('faults', { path: LIST, kind })
+    await tapParent(wrapper, '外科')
+    expect(children(wrapper)).toEqual(['心血管内科', '消化内科', '呼吸内科'])
+    await picker.server.control('faults', { path: LIST, kind })
+    await wrapper.find('.select-department__input').trigger('focus')
+    await wrapper.find('.select-department__input').setValue('骨')
+    await until(() => expect(shownToast()).toBe('服务器繁忙，请稍后再试'))
+    expect(texts(wrapper, '.select-department__result')).toEqual([])
+  })
+
   it('drops the departments of a parent the escort has left', async () => {
     const wrapper = await opened()
     const requests = watchRequests(LIST, { hold: true })

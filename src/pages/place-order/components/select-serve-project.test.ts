@@ -64,6 +64,22 @@ describe('the service-project picker', () => {
     await loaded(wrapper)
   })
 
+  it.each([
+    ['refused', { kind: 'error', msg: '项目服务繁忙' }],
+    ['lost in transport', { kind: 'drop' }],
+    ['accepted without the lists', { kind: 'null-data' }],
+    ['accepted with an empty record', { kind: 'empty-data' }],
+  ])('after a city change whose load is %s lists neither types nor projects of the city before', async (_case, fault) => {
+    const wrapper = picker.mount({ cityId: 330100 })
+    await loaded(wrapper)
+    expect(texts(wrapper, '.select-project__title').length).toBeGreaterThan(0)
+    await picker.server.control('faults', { path: LIST, ...fault })
+    await wrapper.setProps({ cityId: 330200 })
+    await loaded(wrapper)
+    expect(texts(wrapper, '.select-project__type')).toEqual([])
+    expect(wrapper.findAll('.select-project__item')).toHaveLength(0)
+  })
+
   it('keeps the projects of the type tapped last when an earlier reply comes late', async () => {
     const wrapper = picker.mount({ cityId: 330100 })
     await loaded(wrapper)

@@ -2,6 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { VisitorRecord } from '@/api/order/types'
 import { getCurrentPages } from '@/platform/pages/stack'
+import { clientBookOf } from '../../../../devserver/routes/clients'
 import { openRoutes, scrollToEnd, until, usePickerTest } from './test-helpers'
 
 const picker = usePickerTest(() => import('./select-visitor.vue'))
@@ -55,6 +56,14 @@ describe('the patient picker', () => {
     await wrapper.vm.$nextTick()
     expect(names(wrapper)).toHaveLength(11)
     expect(picker.server.received('mine/visitsList').query).toMatchObject({ page: '1' })
+  })
+
+  it('shows a patient the server sends without a mobile by name alone', async () => {
+    const patient = { id: 402, owner: 1001, name: '陈父', gender: 1, is_adult: 1, identity_card_num: '', relation: 1 }
+    clientBookOf(picker.server.state).visitors.set(402, patient as never)
+    const wrapper = picker.mount()
+    await loaded(wrapper)
+    expect(wrapper.findAll('.record-row__title').map((row) => row.text())).toEqual(['陈母 13911110001', '陈父'])
   })
 
   it.each(['error', 'drop'])('after a list load that fails (%s) shows the empty view, without a message', async (kind) => {

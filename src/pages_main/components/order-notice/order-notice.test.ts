@@ -89,8 +89,12 @@ describe('order-taking notice', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('without its text, still counts down and agrees', async () => {
-    await server.control('faults', { path: 'agreement/informed/consent', kind: 'error', msg: '暂无须知' })
+  it.each([
+    ['refused', { kind: 'error', msg: '暂无须知' }],
+    ['answered without data', { kind: 'null-data' }],
+    ['answered with an empty record', { kind: 'empty-data' }],
+  ])('%s, still counts down and agrees, with an empty text', async (_name, fault) => {
+    await server.control('faults', { path: 'agreement/informed/consent', ...fault })
     const notice = await mountNotice(true)
     expect(notice.find('.agree-sheet__content').text()).toBe('')
     await seconds(3)

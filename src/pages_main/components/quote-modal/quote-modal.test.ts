@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createStore } from 'vuex'
-import { store as storeValues, useStandInServer } from '@/api/test-helpers'
+import { store as storeValues, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
 import { mountWithKit, shownToast } from '@/test-helpers'
 
@@ -92,6 +92,24 @@ describe('quote form', () => {
     expect(quoteSent()).toEqual({ cid: '', id: '0', order_id: String(QUOTE_ORDER), chaperon_id: '1001', price: '150', desc: '可提前到达' })
     expect(shownToast()).toBe('')
     expect(price().element.value).toBe('150')
+  })
+
+  it('sends once for a second tap while the first is on its way, and nothing from a form its host is closing', async () => {
+    const sent = watchRequests('order/quote/store', { hold: true })
+    const { form, price, submit } = openForm()
+    await price().setValue('150')
+    await submit()
+    await submit()
+    await vi.waitFor(() => expect(sent.urls).toHaveLength(1))
+    sent.release()
+    await vi.waitFor(() => expect(form.emitted('success')).toHaveLength(1))
+    await form.setProps({ visible: false })
+    await submit()
+    await flushPromises()
+    sent.releaseAll()
+    await flushPromises()
+    expect(sent.urls).toHaveLength(1)
+    expect(form.emitted('success')).toHaveLength(1)
   })
 
   it('sends a quote that the host filled in for a change, under the quote\'s id', async () => {

@@ -88,6 +88,18 @@ describe('voucher popup', () => {
     expect((wrapper!.vm as unknown as { modelParams: Form }).modelParams).toMatchObject({ evidences: ['https://oss.example/a.png'], desc: '备注', order_id: orderId })
   })
 
+  it('sends once for two taps that arrive together', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch')
+    await openFilled(16, { id: 0, evidences: ['https://oss.example/a.png'] })
+    const button = wrapper!.findAll('.form-popup__button').find((item) => item.text() === '提交')!.element as HTMLElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(wrapper!.emitted('success')).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(fetches.mock.calls.filter(([url]) => String(url).includes('/api/order/check/store'))).toHaveLength(1)
+    expect(wrapper!.emitted('success')).toHaveLength(1)
+  })
+
   it('stops its spinner when the request fails in transport', async () => {
     await openFilled(16, { id: 0, evidences: ['https://oss.example/a.png'] })
     await server.control('faults', { path: 'order/check/store', kind: 'drop' })

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { store, useStandInServer } from '@/api/test-helpers'
+import { store, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
 import { openPages, openRoutes, shownToast, until, usePositionService } from '@/test-helpers'
 
@@ -128,6 +128,21 @@ describe('the address-book form', () => {
     if (message) expect(shownToast()).toBe(message)
   })
 
+  it('lists only the places it can take from a search that sends some without a title or an area', async () => {
+    standAt(WEST_LAKE)
+    const pass = globalThis.fetch.bind(globalThis)
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await pass(input, init)
+      if (!String(input).includes('/__market/place/around')) return reply
+      const body = await reply.json()
+      body.data.list = [{ id: 'x1', address: '无名' }, { id: 'x2', title: '无区', address: '无区' }, ...body.data.list.slice(0, 1)]
+      return new Response(JSON.stringify(body))
+    })
+    const wrapper = await openForm(0)
+    await lookAround(wrapper)
+    expect(places(wrapper).map((place) => place.find('.nearby-places__name').text())).toEqual(['附近的医院'])
+  })
+
   it('edits an entry and says "添加成功" as well', async () => {
     const wrapper = await openForm(801)
     await until(() => expect(areaText(wrapper)).toBe('浙江省杭州市西湖区'))
@@ -135,5 +150,54 @@ describe('the address-book form', () => {
     await tapConfirm(wrapper)
     await until(() => expect(shownToast()).toBe('添加成功'))
     expect(server.received('mine/address/store').body).toMatchObject({ id: '801', is_default: '1', longitude: '120.1479' })
+  })
+
+  it('keeps a place taken before the entry came, and takes the rest from the entry', async () => {
+    standAt(WEST_LAKE)
+    const details = watchRequests('mine/address/detail', { hold: true })
+    const wrapper = await openForm(801)
+    await until(() => expect(details.urls).toHaveLength(1))
+    await lookAround(wrapper)
+    await places(wrapper)[1].trigger('click')
+    await until(() => expect(wrapper.find('.nearby-places__title').isVisible()).toBe(false))
+    details.release()
+    await details.answered(0)
+    expect(addressText(wrapper)).toBe('西湖区北山街道2号 社区卫生服务中心')
+    expect(areaText(wrapper)).toBe('浙江省杭州市西湖区')
+    await tapConfirm(wrapper)
+    await until(() => expect(shownToast()).toBe('添加成功'))
+    expect(server.received('mine/address/store').body).toMatchObject({
+      id: '801', is_default: '1', address: '西湖区北山街道2号 社区卫生服务中心', region_id: '330106',
+      longitude: String(WEST_LAKE.longitude), latitude: String(WEST_LAKE.latitude),
+    })
+  })
+
+  it.each(['null-data', 'empty-data'])('takes an accepted detail without the entry (%s) for a refusal', async (kind) => {
+    await server.control('faults', { path: 'mine/address/detail', kind })
+    const wrapper = await openForm(801)
+    await until(() => expect(shownToast()).toBe('服务器繁忙，请稍后再试'))
+    expect(wrapper.find('.add-address__area .cell-item__title--grey').text()).toBe('请选择')
+  })
+
+  it('keeps the entry\'s area when the server accepts without the area\'s ids', async () => {
+    standAt(WEST_LAKE)
+    await server.control('faults', { path: 'index/region/area', kind: 'null-data' })
+    const wrapper = await openForm(0)
+    await lookAround(wrapper)
+    await places(wrapper)[0].trigger('click')
+    await until(() => expect(wrapper.find('.nearby-places__title').isVisible()).toBe(false))
+    await tapConfirm(wrapper)
+    expect(shownToast()).toBe('请输入所属地区')
+  })
+
+  it('says nothing of success and stays when the save is accepted without the entry\'s id', async () => {
+    const wrapper = await openForm(801)
+    await until(() => expect(areaText(wrapper)).toBe('浙江省杭州市西湖区'))
+    await server.control('faults', { path: 'mine/address/store', kind: 'null-data' })
+    await tapConfirm(wrapper)
+    await until(() => expect(shownToast()).toBe('服务器繁忙，请稍后再试'))
+    expect(localStorage.getItem('addRessData')).toBeNull()
+    expect(wrapper.find('.add-address__footer .d-button__loading').exists()).toBe(false)
+    expect(openRoutes()).toHaveLength(2)
   })
 })

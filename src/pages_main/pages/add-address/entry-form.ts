@@ -14,6 +14,10 @@ export function placeAreaNames({ ad_info: area }: NearbyPlace): [string, string,
   return [area.province || area.city, area.city, area.district]
 }
 
+/** The area as the form shows it: the three names joined, a missing one left out. */
+export const areaTextOf = (entry: Pick<EscortAddress, 'province_name' | 'city_name' | 'region_name'>): string =>
+  [entry.province_name, entry.city_name, entry.region_name].join('')
+
 /** The message of the first check that fails: the area, then the address. */
 export function entryFormError(entry: EscortAddress): string | undefined {
   if (!entry.city_id) return '请输入所属地区'

@@ -7,6 +7,11 @@ import { positionSearch, type NearbyPlace } from '@/api/geocoding'
 import type { LocationFix } from '@/platform/location'
 import { fixWithPermission } from '@/utils/location-permission'
 
+/** A place the form can take: a title to show and the area it lies in. */
+const isPlace = (place: unknown): place is NearbyPlace =>
+  typeof place === 'object' && place !== null && typeof (place as NearbyPlace).title === 'string' &&
+  typeof (place as NearbyPlace).ad_info === 'object' && (place as NearbyPlace).ad_info !== null
+
 export function useNearbyPlaces(onFix: (fix: LocationFix) => void) {
   const places = ref<NearbyPlace[]>([])
   const isLocating = ref(false)
@@ -17,7 +22,7 @@ export function useNearbyPlaces(onFix: (fix: LocationFix) => void) {
     if (!fix || myTurn !== turn) return
     onFix(fix)
     const reply = await positionSearch({ location: `${fix.longitude},${fix.latitude}` })
-    if (myTurn === turn) places.value = reply.code === 200 && Array.isArray(reply.data?.list) ? reply.data.list : []
+    if (myTurn === turn) places.value = reply.code === 200 && Array.isArray(reply.data?.list) ? reply.data.list.filter(isPlace) : []
   }
 
   /** Looks again; what an earlier look answers later is dropped. */

@@ -91,6 +91,19 @@ describe('the add-card form', () => {
     expect(openRoutes()).toEqual(['pages/mine/mine'])
   })
 
+  it('binds the card once when "完成" is tapped twice before the form has checked its fields', async () => {
+    vi.mocked(storeBank).mockResolvedValue(ok(null, '绑定成功'))
+    const form = await openForm()
+    await form.typeNumber('6217001234567890')
+    localStorage.setItem('selectedBank', JSON.stringify({ id: 1, bank_name: '中国银行' }))
+    await firePage('show')
+    const button = form.view.find('.add-bank__submit .d-button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(storeBank).toHaveBeenCalledTimes(1)
+  })
+
   it('names each missing field and sends nothing', async () => {
     const form = await openForm()
     await form.save()

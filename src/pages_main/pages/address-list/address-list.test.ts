@@ -70,6 +70,13 @@ describe('the address book', () => {
     expect(wrapper.find('.list-empty__text').text()).toBe('您还没有添加地址~')
   })
 
+  it.each(['null-data', 'empty-data'])('takes an accepted page without its entries (%s) for a refusal', async (kind) => {
+    await server.control('faults', { path: 'mine/address/list', kind })
+    const wrapper = await openBook()
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(wrapper.find('.list-empty__text').text()).toBe('您还没有添加地址~')
+  })
+
   it('loads again from page 1 when a save was reported, and forgets the report', async () => {
     const wrapper = await openBook()
     await addEntries(1)
@@ -91,6 +98,19 @@ describe('the address book', () => {
     await until(() => expect(server.received('mine/address/list').body).toMatchObject({ page: '3' }))
     await until(() => expect(addresses(wrapper)).toHaveLength(24))
     expect(addresses(wrapper)).not.toContain('文三路1号')
+  })
+
+  it('deletes one entry for deletions tapped one after the other before the first is answered', async () => {
+    await addEntries(2)
+    const wrapper = await openBook()
+    const deletions = watchRequests('mine/address/delete')
+    await wrapper.findAll('.address-item__delete')[1].trigger('click')
+    await wrapper.findAll('.address-item__delete')[2].trigger('click')
+    await confirmModal('确定删除当前地址吗？')
+    await until(() => expect(shownToast()).toBe('删除成功!'))
+    await until(() => expect(addresses(wrapper)).toHaveLength(2))
+    expect(deletions.urls).toHaveLength(1)
+    expect(addresses(wrapper)).toEqual(['西湖区曙光路122号', '文三路2号'])
   })
 
   it('opens the form with the entry\'s id, and with 0 to add one', async () => {

@@ -6,12 +6,16 @@ import { addressList, deletAddress } from '@/api/mine'
 import type { EscortAddress } from '@/api/mine-types'
 import { usePagedRows } from '@/components/load-more/use-paged-list'
 import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
+import { isPagedList, requireData, type PagedList } from '@/utils/request'
+import { singleFlight } from '@/utils/single-flight'
 
 const PAGE_SIZE = 10
 
+const isEntryPage = (data: unknown): data is PagedList<EscortAddress> => isPagedList(data)
+
 async function fetchPage(page: number) {
   try {
-    return await addressList({ page, page_size: PAGE_SIZE })
+    return requireData(await addressList({ page, page_size: PAGE_SIZE }), isEntryPage)
   } finally {
     hideLoading()
   }
@@ -20,7 +24,8 @@ async function fetchPage(page: number) {
 export function useAddressBook() {
   const { rows: entries, status, load, loadNext, reload, forget } = usePagedRows(fetchPage)
 
-  async function remove(entry: EscortAddress): Promise<void> {
+  // One deletion at a time: a tap while one is asked or on its way does nothing.
+  const remove = singleFlight(async (entry: EscortAddress): Promise<void> => {
     const { confirm } = await showModal({ title: '删除提醒', content: '确定删除当前地址吗？' })
     if (!confirm) return
     showLoading()
@@ -37,7 +42,7 @@ export function useAddressBook() {
     showToast({ title: '删除成功!', icon: 'success' })
     forget(entry.id)
     await load()
-  }
+  })
 
   return { status, entries, load, reload, loadNext, remove }
 }

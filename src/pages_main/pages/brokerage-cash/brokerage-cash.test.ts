@@ -80,6 +80,24 @@ describe('the commission cash-out', () => {
     expect(screen.ticks()).toEqual(['false'])
   })
 
+  it('sends exactly what the confirmation was asked for, though the list starts again while it is open', async () => {
+    const screen = await openCash()
+    await screen.view.find('.cash-bar__all').trigger('click')
+    await screen.submit().trigger('click')
+    await vi.waitFor(() => expect(openDialog()).toBeDefined())
+
+    vi.mocked(retailCashList).mockResolvedValueOnce(page([row(5, 3)], { bank: { id: 1402, bank_name: '招商银行', bank_number: '****1234', is_default: 0 } }))
+    await firePage('pullDownRefresh')
+    expect(screen.ticks()).toEqual(['false'])
+    expect(screen.total()).toBe('￥0.00')
+
+    vi.mocked(brokerageCash).mockResolvedValueOnce(ok(null))
+    vi.mocked(retailCashList).mockResolvedValueOnce(page([]))
+    openDialog()!.confirm()
+    await vi.waitFor(() => expect(brokerageCash).toHaveBeenCalledTimes(1))
+    expect(brokerageCash).toHaveBeenCalledWith({ channel_id: 501, order_ids: '1,2', withdraw_amount: 20, bank_id: 1401 })
+  })
+
   it('keeps the ticks after a refused cash-out and shows why', async () => {
     const screen = await openCash()
     await screen.tick(1)

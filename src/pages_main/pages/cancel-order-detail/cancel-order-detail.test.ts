@@ -6,7 +6,7 @@ import { hideToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { shownToast } from '@/test-helpers'
-import { answerModal, frameOf, openStack, signedInStore, stackRoutes, until } from '../test-helpers'
+import { answerModal, frameOf, isModalShown, openStack, signedInStore, stackRoutes, until } from '../test-helpers'
 
 const server = useStandInServer()
 const RECORD = 'pages_main/pages/cancel-order-detail/cancel-order-detail'
@@ -101,6 +101,30 @@ describe('cancellation record page', () => {
     vi.advanceTimersByTime(400)
     await flushPromises()
     expect(stackRoutes()).toEqual(['pages/index/index', `${DETAIL}?id=1`])
+  })
+
+  it('withdraws once for a second tap before the page leaves', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch')
+    const { recordId } = await escortCancels()
+    await openRecord(`?id=${recordId}`, ['pages/index/index'])
+    const withdrawButton = () => page().findAll('.cancel-order-detail__footer .d-button')[1]
+    await withdrawButton().trigger('click')
+    await answerModal('确认要撤销当前订单的取消申请吗?', 'confirm')
+    await until(() => shownToast() === '操作成功!')
+    await withdrawButton().trigger('click')
+    await flushPromises()
+    expect(isModalShown()).toBe(false)
+    await until(() => stackRoutes().length === 2)
+    expect(fetches.mock.calls.filter(([url]) => new URL(String(url)).pathname === '/api/order/cancel/revoke')).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/index/index', `${DETAIL}?id=1`])
+  })
+
+  it.each(['null-data', 'empty-data'])('takes a record answered %s as a refusal, its cover down and its back arrow there', async (kind) => {
+    await server.control('faults', { path: 'order/cancel/detail', kind })
+    await openRecord('?id=701')
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(page().find('.cancel-order-detail__headline').exists()).toBe(false)
+    expect(page().find('.d-nav-bar').text()).toContain('取消详情')
   })
 
   it('keeps the request when the withdrawal is not confirmed', async () => {

@@ -80,6 +80,37 @@ describe('cancellation reason page', () => {
     expect(signedIn.dispatched()).toContain('user/getCurrentOrder')
   })
 
+  it('sends one cancellation for two taps that arrive together, and opens one result', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch')
+    await openReasons()
+    await agree()
+    const button = page().find('.cancel-reason__footer .d-button').element as HTMLElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toMatch(/^pages_main\/pages\/evaluate-result\/evaluate-result\?type=cancel&id=\d+$/))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(fetches.mock.calls.filter(([url]) => new URL(String(url)).pathname === '/api/order/cancel')).toHaveLength(1)
+    expect(stackRoutes()).toHaveLength(2)
+    expect(shownToast()).not.toBe('订单当前不能取消')
+  })
+
+  it.each([
+    ['the reasons', 'order/cancel/reason'],
+    ['the cancellation', 'order/cancel'],
+  ])('takes %s answered without data as a refusal', async (_what, path) => {
+    if (path === 'order/cancel/reason') await server.control('faults', { path, kind: 'empty-data' })
+    const { data: order } = await server.control('orders/assign', { audit: 12 })
+    host = await openStack({ [REASON]: CancelReason }, [`/${DETAIL}?id=${order.id}`, `/${REASON}?id=${order.id}`], [signedIn.store])
+    await vi.waitFor(() => expect(page().find('.cancel-reason__footer').exists()).toBe(true))
+    if (path === 'order/cancel') {
+      await agree()
+      await server.control('faults', { path, kind: 'null-data' })
+      await submit()
+    }
+    await vi.waitFor(() => expect(shownToast()).toBe('服务器繁忙，请稍后再试'))
+    expect(stackRoutes().at(-1)).toBe(`${REASON}?id=${order.id}`)
+  })
+
   it('sends the reason the escort chose', async () => {
     await openReasons()
     await page().findAll('.cancel-reason__reason')[3].trigger('click')

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createStore } from 'vuex'
-import { store as storeValues, useStandInServer } from '@/api/test-helpers'
+import { store as storeValues, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideLoading, hideToast } from '@/platform/feedback'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, setPageResolver } from '@/platform/pages/stack'
@@ -18,6 +18,7 @@ beforeAll(async () => {
 })
 
 const CONFIRM = 'pages_main/pages/confirmtion-order/confirmtion-order'
+const RESULT = 'pages_main/pages/confirmtion-result/confirmtion-result'
 const HOME = 'pages/index/index'
 /** Orders of the stand-in's hall, as the certified escort sees them. */
 const ORDERS = { fixed: 1, quote: 2, designatedFixed: 3, designatedQuote: 14, takenByAnother: 4 }
@@ -62,6 +63,10 @@ async function agree() {
   await flushPromises()
   await page().find('.order-notice .d-button').trigger('click')
 }
+
+// A dialog on its way out counts as gone.
+const isDialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+  .some((dialog) => dialog.style.display !== 'none' && !/-leave-/.test(dialog.className))
 
 async function dialogAnswer(answer: 'confirm' | 'cancel') {
   await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('确认要拒绝当前订单吗？'))
@@ -130,7 +135,64 @@ describe('confirmation page', () => {
     })
   })
 
+  describe('an order that cannot be read', () => {
+    it.each([
+      ['answered without data', { kind: 'null-data' }, '服务器繁忙，请稍后再试'],
+      ['answered with an empty record', { kind: 'empty-data' }, '服务器繁忙，请稍后再试'],
+      ['refused', { kind: 'error', msg: '订单已关闭' }, '订单已关闭'],
+      ['answered with a page that is no API reply', { kind: 'not-json' }, '服务器繁忙，请稍后再试'],
+      ['cut off', { kind: 'drop' }, ''],
+    ])('%s leaves the placeholder, uncovered and without junk, and the page goes back', async (_name, fault, message) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await server.control('faults', { path: 'order/detail', ...fault })
+      await openConfirmation(`id=${ORDERS.fixed}&distince=2.35&type=1`, ['/pages/index/index'])
+      await vi.waitFor(() => expect(page().find('.d-spin__cover').exists()).toBe(false))
+      await vi.waitFor(() => expect(shownToast()).toBe(message))
+      expect(page().text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+      expect(page().find('.order-summary__hospital').text()).toBe('')
+      expect(title()).toBe('确认抢单')
+      expect(shownButtons()).toEqual(['确认抢单'])
+      await page().find('.nav-bar__back').trigger('click')
+      await vi.waitFor(() => expect(routes()).toEqual([`${HOME}?`]))
+    })
+
+    it('shows an order whose reply leaves out its lists and its patient, without junk', async () => {
+      const pass = globalThis.fetch.bind(globalThis)
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => (String(input).includes('order/detail')
+        ? new Response(JSON.stringify({ code: 200, msg: '', data: { id: 1, price_order_type: 1, hospital_name: '浙大一院', departments: '内科', project: null } }))
+        : pass(input, init)))
+      await openConfirmation(`id=${ORDERS.fixed}&type=1`)
+      await vi.waitFor(() => expect(page().find('.order-summary__hospital').text()).toBe('浙大一院'))
+      expect(page().find('.d-spin__cover').exists()).toBe(false)
+      expect(page().text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+    })
+  })
+
   describe('taking', () => {
+    it('takes the order once for taps while the grab and the move to the result page are on their way', async () => {
+      await openConfirmation(`id=${ORDERS.fixed}&type=1`, ['/pages/index/index'])
+      await agree()
+      const sent = watchRequests('order/receive', { hold: true })
+      let showResult!: () => void
+      const resultArrives = new Promise<void>((resolve) => { showResult = resolve })
+      setPageResolver(async (route) => {
+        if (route === RESULT) await resultArrives
+        return route === CONFIRM ? ConfirmPage : Blank
+      })
+      await footerButton('确认抢单')!.trigger('click')
+      await footerButton('确认抢单')!.trigger('click')
+      sent.release()
+      await sent.answered(0)
+      // The result page's code is still on its way.
+      await footerButton('确认抢单')!.trigger('click')
+      await flushPromises()
+      showResult()
+      await vi.waitFor(() => expect(routes()).toEqual([`${HOME}?`, `${RESULT}?id=${ORDERS.fixed}`]))
+      sent.releaseAll()
+      expect(sent.urls).toHaveLength(1)
+      expect(shownToast()).toBe('')
+    })
+
     it('keeps the placeholder when the order cannot load, and then shows the server\'s refusal of order 0', async () => {
       await openConfirmation(`id=${ORDERS.takenByAnother}&type=1`)
       await vi.waitFor(() => expect(shownToast()).toBe('订单不存在或无权查看'))
@@ -203,6 +265,20 @@ describe('confirmation page', () => {
       expect(server.received('order/examine/refuse').body).toMatchObject({ id: String(ORDERS.designatedFixed) })
     })
 
+    it('refuses once: a tap while the refusal is on its way opens no second dialog and goes back once', async () => {
+      await openConfirmation(`id=${ORDERS.designatedFixed}`, ['/pages/index/index', '/pages_main/pages/mine-set/mine-set'])
+      const sent = watchRequests('order/examine/refuse', { hold: true })
+      await footerButton('拒绝接单')!.trigger('click')
+      await dialogAnswer('confirm')
+      await vi.waitFor(() => expect(sent.urls).toHaveLength(1))
+      await footerButton('拒绝接单')!.trigger('click')
+      await flushPromises()
+      expect(isDialogShown()).toBe(false)
+      sent.releaseAll()
+      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index?', 'pages_main/pages/mine-set/mine-set?']))
+      expect(sent.urls).toHaveLength(1)
+    })
+
     it('shows the server\'s refusal and stays', async () => {
       await openConfirmation(`id=${ORDERS.designatedFixed}`, ['/pages/index/index'])
       await server.control('faults', { path: 'order/examine/refuse', kind: 'error', msg: '订单状态已变化' })
@@ -251,6 +327,18 @@ describe('confirmation page', () => {
       const copied = (window.__app!.clipboard.text as () => string)()
       expect(copied).toMatch(/^weixin:\/\/dl\/business\/\?t=/)
       expect(server.received('wxa/app/generatescheme').body).toMatchObject({ querys: `id=${ORDERS.fixed}`, path: `/${CONFIRM}` })
+    })
+
+    it.each([
+      ['refused', { kind: 'error', msg: '生成失败' }],
+      ['accepted without a link', { kind: 'null-data' }],
+    ])('shows nothing and copies nothing when the link is %s', async (_name, fault) => {
+      await server.control('faults', { path: 'wxa/app/generatescheme', ...fault })
+      await shareLink()
+      await vi.waitFor(() => expect(received('wxa/app/generatescheme')).toBeDefined())
+      await flushPromises()
+      expect(shownToast()).toBe('')
+      expect((window.__app!.clipboard.text as () => string)()).not.toBe('success')
     })
 
     it('shows nothing when the link is refused', async () => {

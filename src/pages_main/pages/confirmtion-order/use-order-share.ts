@@ -5,6 +5,7 @@ import { settings } from '@/config'
 import { setClipboardData } from '@/platform/clipboard'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { share } from '@/platform/wechat'
+import { singleFlight } from '@/utils/single-flight'
 import { shareLinkFields, ShareTarget, wechatShare, type ConfirmOrder } from './take-order'
 
 export const shareOptions = [
@@ -13,28 +14,32 @@ export const shareOptions = [
   { name: '复制链接', icon: 'link' },
 ]
 
-async function copyLink(id: number) {
-  showLoading()
-  let reply
-  try {
-    reply = await getShareLink(shareLinkFields(id))
-  } catch (error) {
-    console.error('share link not made', error)
-    return
-  } finally {
-    hideLoading()
-  }
-  if (reply.code !== 200) return
-  try {
-    await setClipboardData(reply.msg)
-    showToast({ title: '复制成功', icon: 'success' })
-  } catch (error) {
-    console.error('share link not copied', error)
-  }
-}
+/** A link opens with its scheme ("weixin://…", "https://…"); "success" and the like are none. */
+const isLink = (text: unknown): text is string => typeof text === 'string' && /^[a-z][a-z\d+.-]*:\/\/\S+$/i.test(text)
 
 export function useOrderShare(order: Ref<ConfirmOrder>) {
   const shareVisible = ref(false)
+
+  /** The link is the reply's `msg`; a refusal, or an accepted reply whose `msg` is no link, shows nothing. */
+  const copyLink = singleFlight(async (id: number) => {
+    showLoading()
+    let reply
+    try {
+      reply = await getShareLink(shareLinkFields(id))
+    } catch (error) {
+      console.error('share link not made', error)
+      return
+    } finally {
+      hideLoading()
+    }
+    if (reply.code !== 200 || !isLink(reply.msg)) return
+    try {
+      await setClipboardData(reply.msg)
+      showToast({ title: '复制成功', icon: 'success' })
+    } catch (error) {
+      console.error('share link not copied', error)
+    }
+  })
 
   function shareMenu() {
     shareVisible.value = true

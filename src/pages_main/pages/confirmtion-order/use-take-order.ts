@@ -1,39 +1,51 @@
 /**
  * The order on the confirmation page and what the escort does with it: load it once, take it,
- * refuse a designation, or leave for its detail once quoted. A reply that arrives after the escort
- * has left the page moves no page.
+ * refuse a designation, or leave for its detail once quoted. Each of these runs once at a time, to
+ * the end of the page move that follows it; a reply that arrives after the escort has left the page
+ * moves no page.
  */
 import { ref } from 'vue'
 import { orderDetail, orderReceive, resultOrder } from '@/api/order'
-import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
-import { logFailure } from '@/platform/log'
+import { showModal, showToast, toast } from '@/platform/feedback'
 import { backOrHome, onLoad, onUnload, redirectTo, useCurrentPage } from '@/platform/pages'
+import { recordWith, requireData } from '@/utils/request'
+import { sendSettled, sendUnderLoading } from '@/utils/send-under-loading'
+import { singleFlight } from '@/utils/single-flight'
 import { confirmQuery, ORDER_DETAIL_PAGE, orderPage, placeholderOrder, RESULT_PAGE, type ConfirmOrder } from './take-order'
+
+/** What the page cannot do without: the order to take, and how it is priced. */
+const holdsOrder = recordWith('id', 'price_order_type')
 
 export function useTakeOrder() {
   const page = useCurrentPage()
   const order = ref<ConfirmOrder>(placeholderOrder(1))
   const distance = ref('-')
   const refuseBtn = ref(false)
-  const submitLoading = ref(false)
   const pageLoading = ref(true)
   let isLeft = false
   onUnload(() => { isLeft = true })
 
-  function moveOn(operation: () => Promise<void>) {
-    if (!isLeft) logFailure(operation())
+  /** A page move, unless the escort has left already; a failed move is only logged. */
+  async function moveOn(operation: () => Promise<void>): Promise<void> {
+    if (isLeft) return
+    try {
+      await operation()
+    } catch (error) {
+      console.error('page not moved', error)
+    }
   }
 
   async function getDetail(id: string) {
     pageLoading.value = true
     try {
-      const reply = await orderDetail(id)
+      const reply = requireData(await orderDetail(id), holdsOrder)
       if (reply.code !== 200) {
         toast(reply.msg)
         return
       }
-      order.value = reply.data
-      refuseBtn.value = Boolean(reply.data.appoint_chaperon_id)
+      // Fields the reply leaves out keep the placeholder's empty values.
+      order.value = { ...placeholderOrder(Number(reply.data.price_order_type)), ...(reply.data as Partial<ConfirmOrder>) }
+      refuseBtn.value = Boolean(order.value.appoint_chaperon_id)
       if (page) page.title.value = refuseBtn.value ? '指定订单' : '确认抢单'
     } catch (error) {
       console.error('order not loaded', error)
@@ -49,40 +61,22 @@ export function useTakeOrder() {
     void getDetail(id)
   })
 
-  async function ConfirmtionClick() {
-    submitLoading.value = true
-    try {
-      const reply = await orderReceive(order.value.id)
-      if (reply.code === 200) moveOn(() => redirectTo({ url: orderPage(RESULT_PAGE, order.value.id) }))
-      else toast(reply.msg)
-    } catch (error) {
-      console.error('order not taken', error)
-    } finally {
-      submitLoading.value = false
-    }
-  }
+  const ConfirmtionClick = singleFlight(async () => {
+    const id = order.value.id
+    if (await sendSettled(() => orderReceive(id), 'order not taken')) await moveOn(() => redirectTo({ url: orderPage(RESULT_PAGE, id) }))
+  })
 
-  async function refuseClick() {
+  const refuseClick = singleFlight(async () => {
     const { confirm } = await showModal({ title: '拒绝提醒', content: '确认要拒绝当前订单吗？', confirmText: '拒绝' })
     if (!confirm) return
-    showLoading()
-    let reply
-    try {
-      reply = await resultOrder(order.value.id)
-    } catch (error) {
-      console.error('order not refused', error)
-      return
-    } finally {
-      hideLoading()
-    }
-    if (reply.code === 200) moveOn(() => backOrHome())
-    else toast(reply.msg)
-  }
+    const id = order.value.id
+    if (await sendUnderLoading(() => resultOrder(id), 'order not refused')) await moveOn(() => backOrHome())
+  })
 
-  function quoted() {
+  const quoted = singleFlight(async () => {
     showToast({ title: '报价成功', icon: 'success' })
-    moveOn(() => redirectTo({ url: orderPage(ORDER_DETAIL_PAGE, order.value.id) }))
-  }
+    await moveOn(() => redirectTo({ url: orderPage(ORDER_DETAIL_PAGE, order.value.id) }))
+  })
 
-  return { order, distance, refuseBtn, submitLoading, pageLoading, ConfirmtionClick, refuseClick, quoted }
+  return { order, distance, refuseBtn, submitLoading: ConfirmtionClick.busy, pageLoading, ConfirmtionClick, refuseClick, quoted }
 }

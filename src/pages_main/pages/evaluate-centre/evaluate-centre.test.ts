@@ -154,6 +154,31 @@ describe('the evaluation centre', () => {
     expect(shownToast()).toBe(message)
   })
 
+  it.each([
+    ['tab', (centre: Awaited<ReturnType<typeof openCentre>>) => centre.openTab('我发布的')],
+    ['filter entry', (centre: Awaited<ReturnType<typeof openCentre>>) => centre.chooseStrip('全部')],
+  ])('a tap on the %s already shown keeps the list and asks nothing', async (_what, tap) => {
+    const centre = await openCentre()
+    await tap(centre)
+    expect(commentIssue).toHaveBeenCalledTimes(1)
+    expect(centre.projects()).toEqual(['项目1', '项目2'])
+    expect(centre.isSpinning()).toBe(false)
+  })
+
+  it.each([null, {}])('a posted page or the received record answered with %j is a refusal', async (data) => {
+    const centre = await openCentre(ok(data) as PostedPage)
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(centre.isSpinning()).toBe(false)
+    expect(centre.projects()).toEqual([])
+    clearKit()
+    vi.mocked(commentReceive).mockResolvedValueOnce(ok(data) as ApiReply<ReceivedComments>)
+    await centre.openTab('我收到的')
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(centre.isSpinning()).toBe(false)
+    expect(host!.find('.received-evaluations__value').text()).toBe('5.0')
+    expect(centre.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
   it('a first load failing in transport ends the spinner', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const centre = await openCentre(transportFailure)

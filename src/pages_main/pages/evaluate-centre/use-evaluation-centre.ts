@@ -5,15 +5,20 @@
  */
 import { ref } from 'vue'
 import { commentIssue, commentReceive } from '@/api/order'
-import type { CommentTag, PostedComment, ReceivedComments } from '@/api/order/types'
+import type { CommentIssueExtras, CommentTag, PostedComment, ReceivedComments } from '@/api/order/types'
 import type { LoadMoreStatus } from '@/components/load-more/types'
 import { toast } from '@/platform/feedback'
+import { isPagedList, recordWith, requireData, type PagedList } from '@/utils/request'
 import { rebuildTags, type CheckableCount } from './centre-rules'
 
 export const RECEIVED_TAB = 0
 export const POSTED_TAB = 1
 
 const ALL: CommentTag = { id: 0, name: '全部' }
+
+const isPostedPage = (data: unknown): data is PagedList<PostedComment, CommentIssueExtras> => isPagedList(data)
+const hasScore = recordWith('score')
+const isReceived = (data: unknown): data is ReceivedComments => hasScore(data)
 
 export function useEvaluationCentre() {
   const tabIndex = ref(POSTED_TAB)
@@ -37,7 +42,7 @@ export function useEvaluationCentre() {
 
   async function loadReceived(ticket: number): Promise<void> {
     try {
-      const reply = await commentReceive()
+      const reply = requireData(await commentReceive(), isReceived)
       if (ticket !== generation) return
       if (reply.code === 200) received.value = reply.data
       else toast(reply.msg)
@@ -53,14 +58,17 @@ export function useEvaluationCentre() {
     const sentIds = tags.value.filter((tag) => tag.checked).map((tag) => tag.id)
     footer.value = 'loading'
     try {
-      const reply = await commentIssue({ page: asked, label_id: strip.value[stripIndex.value]?.id ?? 0, label_ids: sentIds.join(',') })
+      const reply = requireData(
+        await commentIssue({ page: asked, label_id: strip.value[stripIndex.value]?.id ?? 0, label_ids: sentIds.join(',') }),
+        isPostedPage,
+      )
       if (ticket !== generation) return
       if (reply.code !== 200) {
         toast(reply.msg)
         return
       }
       const { data, countNum, comment_label, comment_labels } = reply.data
-      rows.value.push(...(data ?? []))
+      rows.value.push(...data)
       strip.value = [ALL, ...(comment_label ?? [])]
       tags.value = rebuildTags(comment_labels ?? [], sentIds)
       if (asked >= countNum) footer.value = 'nomore'
@@ -81,7 +89,13 @@ export function useEvaluationCentre() {
     void (index === RECEIVED_TAB ? loadReceived(ticket) : loadPosted(ticket))
   }
 
+  /** A tap on a tab or a filter entry; the one already shown stays as it is. */
+  function chooseTab(index: number): void {
+    if (index !== tabIndex.value) openTab(index)
+  }
+
   function chooseStrip(index: number): void {
+    if (index === stripIndex.value) return
     stripIndex.value = index
     void loadPosted(restart())
   }
@@ -100,6 +114,6 @@ export function useEvaluationCentre() {
 
   return {
     tabIndex, rows, footer, strip, stripIndex, tags, received, isLoading,
-    openTab, chooseStrip, toggleTag, loadNextPage,
+    openTab, chooseTab, chooseStrip, toggleTag, loadNextPage,
   }
 }

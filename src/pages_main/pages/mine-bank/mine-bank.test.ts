@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bankList, bankRelease, setDefault } from '@/api/bank'
 import type { BankCard } from '@/api/bank-types'
-import { clearKit, firePage, ok, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore } from '../../test-helpers'
+import { clearKit, firePage, heldReply, ok, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore } from '../../test-helpers'
 import MineBank from './mine-bank.vue'
 
 vi.mock('@/api/bank', () => ({ bankList: vi.fn(), bankRelease: vi.fn(), setDefault: vi.fn() }))
@@ -84,6 +84,41 @@ describe('the card list', () => {
     await flushPromises()
     await vi.waitFor(() => expect(shownToast()).toBe(message))
     expect(bankList).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['"设为默认卡"', async (cards: Awaited<ReturnType<typeof openCards>>) => {
+      await cards.faceOf(2).find('.bank-card-face__make-default').trigger('click')
+      await cards.faceOf(2).find('.bank-card-face__make-default').trigger('click')
+    }, setDefault],
+    ['"解除绑定"', async (cards: Awaited<ReturnType<typeof openCards>>) => {
+      await cards.faceOf(2).find('.bank-card-face__unbind').trigger('click')
+      await cards.view.findAll('.d-modal .d-button')[0].trigger('click')
+      await cards.faceOf(2).find('.bank-card-face__unbind').trigger('click')
+      await cards.view.findAll('.d-modal .d-button')[0].trigger('click')
+    }, bankRelease],
+  ])('sends %s once while the change is on its way', async (_case, tapTwice, change) => {
+    const cards = await openCards()
+    const held = heldReply<ReturnType<typeof ok>>()
+    vi.mocked(change).mockReturnValue(held.promise as never)
+    await tapTwice(cards)
+    held.release(ok(null))
+    vi.mocked(bankList).mockResolvedValueOnce(ok([card(2, 1)]))
+    await flushPromises()
+    expect(change).toHaveBeenCalledTimes(1)
+    expect(bankList).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the cards of the latest load, whatever order the replies come in', async () => {
+    const cards = await openCards()
+    const slow = heldReply<ReturnType<typeof ok>>()
+    vi.mocked(bankList).mockReturnValueOnce(slow.promise as never).mockResolvedValueOnce(ok([card(3, 1)]))
+    await firePage('pullDownRefresh')
+    await firePage('pullDownRefresh')
+    slow.release(ok([card(1, 1), card(2, 0)]))
+    await flushPromises()
+    expect(cards.faces().map((face) => face.text())).toEqual([expect.stringContaining('银行3')])
+    expect(cards.view.find('.d-spin__cover').exists()).toBe(false)
   })
 
   it('keeps the cards on a refused load and ends the spin on a failed one', async () => {

@@ -4,6 +4,7 @@ import { financeRecord, walletInfo } from '@/api/account'
 import type { LedgerRow } from '@/api/account-types'
 import { topPage } from '@/platform/pages/stack'
 import { clearKit, firePage, heldReply, ok, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore } from '../../test-helpers'
+import { isLoadingShown } from '@/test-helpers'
 import MyWallet from './my-wallet.vue'
 
 vi.mock('@/api/account', () => ({ financeRecord: vi.fn(), walletInfo: vi.fn() }))
@@ -87,6 +88,28 @@ describe('the wallet', () => {
     late.release(ledgerPage([7]))
     await flushPromises()
     expect(wallet.hospitals()).toEqual(['医院8'])
+  })
+
+  it('shows the balances of the latest load, whatever order the replies come in', async () => {
+    const wallet = await openWallet()
+    const slow = heldReply<Awaited<ReturnType<typeof walletInfo>>>()
+    vi.mocked(walletInfo).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(ok({ wait_withdraw: '20.00', totle_revenue: 1, withdraw_ok: 1 }))
+    vi.mocked(financeRecord).mockResolvedValue(ledgerPage([1]))
+    await firePage('pullDownRefresh')
+    await firePage('pullDownRefresh')
+    slow.release(ok({ wait_withdraw: '10.00', totle_revenue: 1, withdraw_ok: 1 }))
+    await flushPromises()
+    expect(wallet.view.find('.balance-card__withdrawable').text()).toBe('20.00')
+  })
+
+  it('keeps the figures, takes the loading indicator away and shows the ledger when the balances are refused', async () => {
+    vi.mocked(walletInfo).mockResolvedValue(refused('查询失败'))
+    vi.mocked(financeRecord).mockResolvedValueOnce(ledgerPage([1]))
+    host = await openOverBlank(MyWallet, '/pages_main/pages/my-wallet/my-wallet', userStore().store)
+    await vi.waitFor(() => expect(shownToast()).toBe('查询失败'))
+    expect(isLoadingShown()).toBe(false)
+    expect(host.find('.balance-card__withdrawable').text()).toBe('0')
+    expect(host.findAll('.wallet-list-item')).toHaveLength(1)
   })
 
   it('shows the empty picture and no footer for an empty ledger', async () => {

@@ -261,6 +261,78 @@ describe('order detail page', () => {
     })
   })
 
+  describe('a reply without the order it needs', () => {
+    it.each(['null-data', 'empty-data'])('answered %s is refused, and the page stands with its title bar and no cover', async (kind) => {
+      const { data: order } = await server.control('orders/assign', { audit: 3 })
+      await server.control('faults', { path: 'order/detail', kind })
+      host = await openStack({ [DETAIL]: OrderDetail }, [`/${HOME}`, `/${DETAIL}?id=${order.id}`], [signedIn.store])
+      await until(() => !page().find('.d-spin__cover').exists())
+      expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+      expect(page().find('.d-nav-bar').text()).toContain('订单详情')
+      expect(page().text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+    })
+
+    it('keeps the address row when the server has no position yet', async () => {
+      await server.control('faults', { path: 'order/current/place', kind: 'null-data' })
+      await openOrder({ audit: 3 })
+      await until(() => sent('order/current/place') === 1)
+      await flushPromises()
+      expect(page().find('.detail-summary__address').text()).toContain('医院导航:')
+      expect(page().text()).not.toMatch(/undefined|null|NaN/)
+    })
+  })
+
+  describe('taps that come twice', () => {
+    it('asks nothing more for a tap on "确认出发" while the change is on its way', async () => {
+      const id = await openOrder({ audit: 12 })
+      await server.control('faults', { path: 'order/saveAudit', kind: 'slow', ms: 300 })
+      await footerButton('确认出发')!.trigger('click')
+      await answerModal('是否确认现在出发？', 'confirm')
+      await footerButton('确认出发')!.trigger('click')
+      await flushPromises()
+      expect(isModalShown()).toBe(false)
+      await until(() => title() === '订单服务待开始')
+      expect(sent('order/saveAudit')).toBe(1)
+      expect((await stored(id)).audit).toBe(3)
+    })
+  })
+
+  describe('an older detail further down', () => {
+    it('loads again when it comes to the front after an order changed, though a newer page took the flag', async () => {
+      const { markOrderChanged } = await import('@/order-changes')
+      const { data: order } = await server.control('orders/assign', { audit: 5 })
+      host = await openStack({ [DETAIL]: OrderDetail }, [`/${HOME}`, `/${DETAIL}?id=${order.id}`, `/${DETAIL}?id=${order.id}`], [signedIn.store])
+      await until(() => page().find('.order-status').exists() && title() === '订单已完成')
+      expect(page().find('.order-status').text()).toContain('写评价')
+      // evaluated from the newer detail, which takes the flag when it is shown again
+      await server.control('orders/status', { id: order.id, audit: 8 })
+      markOrderChanged()
+      await navigateTo({ url: '/pages_main/pages/order-remark/order-remark?id=1' })
+      await navigateBack()
+      await until(() => getStorageSync('orRequest') === '')
+      await navigateBack()
+      await until(() => page().find('.order-status').exists() && page().find('.order-status').text().includes('已评价'))
+      expect(page().find('.order-status').text()).not.toContain('写评价')
+    })
+  })
+
+  describe('another escort on the phone', () => {
+    it('forgets the order at the sign-out and asks for it again as the new escort', async () => {
+      const { beginSession } = await import('@/session')
+      await openOrder({ audit: 3 })
+      const patient = page().find('.detail-summary').text().match(/就诊人:(\S+)/)![1]
+      await navigateTo({ url: '/pages/login/login' })
+      await signedIn.store.dispatch('user/endSession')
+      await flushPromises()
+      expect(page().text()).not.toContain(patient)
+      storeValues({ token: 'token-other' })
+      beginSession()
+      await navigateBack()
+      await until(() => shownToast() === '订单不存在或无权查看')
+      expect(page().text()).not.toContain(patient)
+    })
+  })
+
   describe('a quote order', () => {
     /** The escort's quote on the stand-in hall's quote order 2; the order then stands at 15 for them. */
     async function quoteAndOpen(below: string[] = []) {
@@ -320,6 +392,22 @@ describe('order detail page', () => {
       expect(stackRoutes()).toEqual([HOME, WALLET])
     })
 
+    it('withdraws once when "确认撤回" is confirmed again before the page leaves, with no refusal over the success', async () => {
+      await quoteAndOpen()
+      await server.control('faults', { path: 'order/quote/revoke', kind: 'slow', ms: 300 })
+      const confirmWithdrawal = async () => {
+        await footerButton('撤回报价')!.trigger('click')
+        const confirm = page().findAll('.d-modal').find((modal) => modal.text().includes('确认撤回报价'))!
+        await confirm.findAll('.d-button').find((button) => button.text() === '确认撤回')!.trigger('click')
+      }
+      await confirmWithdrawal()
+      await confirmWithdrawal()
+      await until(() => stackRoutes().length === 1)
+      await flushPromises()
+      expect(sent('order/quote/revoke')).toBe(1)
+      expect(shownToast()).toBe('操作成功!')
+    })
+
     it('at 16 fills the voucher popup afresh at every opening, sending the order\'s voucher record', async () => {
       const id = await openOrder({ price_order_type: 2, audit: 16 })
       await footerButton('上传凭证')!.trigger('click')
@@ -352,6 +440,28 @@ describe('order detail page', () => {
   })
 
   describe('reaching the client', () => {
+    it('offers nothing more while a privacy call is on its way to being dialled', async () => {
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+      ;(window.__app!.phone.reset as () => void)()
+      await openOrder({ audit: 3 })
+      const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+      // an earlier test's sheet slides out first
+      await until(() => sheetItems().length === 0)
+      await page().find('.detail-footer__contact').trigger('click')
+      await until(() => sheetItems().length > 0)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      sheetItems()[0].click()
+      await until(() => shownToast() === '为了保护您的隐私安全,即将转接隐号呼叫')
+      vi.advanceTimersByTime(300)
+      await flushPromises()
+      await page().find('.detail-footer__contact').trigger('click')
+      await flushPromises()
+      expect(sheetItems()).toHaveLength(0)
+      vi.advanceTimersByTime(2700)
+      await flushPromises()
+      expect((window.__app!.phone.calls as () => string[])()).toHaveLength(1)
+    })
+
     it('opens the chat with the client and the order', async () => {
       const id = await openOrder({ audit: 3 })
       await page().find('.detail-footer__contact').trigger('click')

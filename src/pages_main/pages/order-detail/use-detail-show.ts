@@ -1,6 +1,7 @@
 /**
  * What the detail page does each time it is shown: hides the location tip once the permission is
- * there, sends a visitor to sign in, and reloads the order when the page above changed it.
+ * there, sends a visitor to sign in, and reloads the order when the page above changed it, or when
+ * an order was changed since the page loaded (the page above's flag may have gone to a newer page).
  */
 import { toast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
@@ -12,9 +13,15 @@ import { findLoactionAuth } from '@/utils/record'
 const CHECK_DELAY = 500
 const LOGIN_DELAY = 400
 
-export function useDetailShow({ reload, hideLocationTip }: { reload: () => Promise<void>; hideLocationTip: () => void }) {
+interface DetailShow {
+  reload: () => Promise<void>
+  hideLocationTip: () => void
+  isBehind: () => boolean
+}
+
+export function useDetailShow({ reload, hideLocationTip, isBehind }: DetailShow) {
   onShow(async () => {
-    const isChanged = Boolean(getStorageSync(storageKeys.orRequest))
+    const isChanged = Boolean(getStorageSync(storageKeys.orRequest)) || isBehind()
     const token = getStorageSync(storageKeys.token)
     if (await findLoactionAuth()) hideLocationTip()
     setTimeout(() => {

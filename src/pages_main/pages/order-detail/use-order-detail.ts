@@ -1,14 +1,19 @@
 /**
  * The order of the detail page: its loads, what follows from it, and the position polling that
- * runs while the order is in its map window.
+ * runs while the order is in its map window. Another escort signed in on the phone sees nothing of
+ * the order the page showed before.
  */
 import { computed, ref } from 'vue'
 import { useStore } from 'vuex'
 import { orderDetail } from '@/api/order'
+import { isOrderRecord } from '@/api/order/order-record'
 import { pictureList, type OrderRecord } from '@/api/order/types'
+import { orderChangeMark } from '@/order-changes'
 import { toast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
+import { useEscortData } from '@/use-escort-data'
 import recorder from '@/utils/record'
+import { requireData } from '@/utils/request'
 import { detailView } from './detail-rules'
 import { usePositionPolling } from './use-position-polling'
 
@@ -32,6 +37,7 @@ export function useOrderDetail(measureSchedule: () => void) {
   // Reloads can overlap (a status action, the show after a page above, a pull); only the newest counts.
   let latestLoad = 0
   const polling = usePositionPolling()
+  const changes = orderChangeMark()
 
   const view = computed(() => detailView(order.value))
   const pictures = computed(() => ({
@@ -56,8 +62,9 @@ export function useOrderDetail(measureSchedule: () => void) {
   async function load(): Promise<void> {
     const thisLoad = ++latestLoad
     loading.value = true
+    changes.loaded()
     try {
-      const reply = await orderDetail(orderId.value)
+      const reply = requireData(await orderDetail(orderId.value), isOrderRecord)
       if (thisLoad !== latestLoad) return
       // Position reporting follows the orders that are current now.
       logFailure(store.dispatch('user/getCurrentOrder'))
@@ -76,5 +83,17 @@ export function useOrderDetail(measureSchedule: () => void) {
     polling.start(id)
   }
 
-  return { orderId, order, loading, view, pictures, place: polling.place, isMapOpen: polling.isMapOpen, load, open }
+  useEscortData({
+    clear: () => {
+      // A load on its way belongs to the previous escort: it is dropped, and its spinner with it.
+      latestLoad += 1
+      loading.value = false
+      order.value = emptyOrder()
+      polling.stop()
+      polling.forget()
+    },
+    load: () => open(orderId.value),
+  })
+
+  return { orderId, order, loading, view, pictures, place: polling.place, isMapOpen: polling.isMapOpen, changes, load, open }
 }

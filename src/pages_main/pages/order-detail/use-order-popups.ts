@@ -5,10 +5,12 @@
 import { ref, type Ref } from 'vue'
 import { removeQuote } from '@/api/order'
 import { pictureList, type OrderRecord } from '@/api/order/types'
+import { noteOrderChange } from '@/order-changes'
 import { showToast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { backOrHome, onUnload } from '@/platform/pages'
 import { sendUnderLoading } from '@/utils/send-under-loading'
+import { pause, singleFlight } from '@/utils/single-flight'
 
 const BACK_DELAY = 200
 
@@ -26,9 +28,8 @@ export function useOrderPopups(order: Ref<OrderRecord>, reload: () => Promise<vo
   const isVoucherShown = ref(false)
   const isQuoteShown = ref(false)
   const isWithdrawShown = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  // Gone already, the page would take the one below it with it.
-  onUnload(() => clearTimeout(backTimer))
+  let isGone = false
+  onUnload(() => { isGone = true })
 
   function openVouchers(): void {
     const { check, id } = order.value
@@ -42,6 +43,7 @@ export function useOrderPopups(order: Ref<OrderRecord>, reload: () => Promise<vo
   }
 
   function onVouchersSent(): void {
+    noteOrderChange()
     isVoucherShown.value = false
     void reload()
   }
@@ -52,17 +54,22 @@ export function useOrderPopups(order: Ref<OrderRecord>, reload: () => Promise<vo
   }
 
   function onQuoteChanged(): void {
+    noteOrderChange()
     showToast({ title: '修改成功!', icon: 'success' })
     isQuoteShown.value = false
     void reload()
   }
 
-  async function withdrawQuote(): Promise<void> {
+  // Once, up to the page's leaving: a second "确认撤回" would be refused, over the success.
+  const withdrawQuote = singleFlight(async (): Promise<void> => {
     isWithdrawShown.value = false
     if (!(await sendUnderLoading(() => removeQuote(order.value.quote?.id ?? 0), 'quote not withdrawn'))) return
+    noteOrderChange()
     showToast({ title: '操作成功!', icon: 'success' })
-    backTimer = setTimeout(() => logFailure(backOrHome()), BACK_DELAY)
-  }
+    await pause(BACK_DELAY)
+    // Gone already, the page would take the one below it with it.
+    if (!isGone) await logFailure(backOrHome())
+  })
 
   return {
     voucherModal, quoteModal, isVoucherShown, isQuoteShown, isWithdrawShown,

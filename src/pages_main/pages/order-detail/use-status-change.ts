@@ -7,11 +7,13 @@ import { ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { changeAudit } from '@/api/order'
 import type { OrderRecord } from '@/api/order/types'
+import { noteOrderChange } from '@/order-changes'
 import { showModal, showToast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { navigateTo } from '@/platform/pages'
 import recorder, { findLoactionAuth, findRecordAuth, getAuth, recordStart } from '@/utils/record'
 import { sendSettled } from '@/utils/send-under-loading'
+import { singleFlight } from '@/utils/single-flight'
 import { statusChangeOf } from './detail-rules'
 
 export function useStatusChange(order: Ref<OrderRecord>, reload: () => Promise<void>) {
@@ -44,7 +46,8 @@ export function useStatusChange(order: Ref<OrderRecord>, reload: () => Promise<v
     }
   }
 
-  async function changeStatus(): Promise<void> {
+  // One change at a time, from the tap to the reload: a second tap meanwhile asks and sends nothing.
+  const changeStatus = singleFlight(async (): Promise<void> => {
     const { id } = order.value
     const audit = Number(order.value.audit)
     if (audit === 12 && !(await findLoactionAuth())) {
@@ -54,7 +57,7 @@ export function useStatusChange(order: Ref<OrderRecord>, reload: () => Promise<v
     if (audit === 3 && !(await isRecordingSettled())) return
     if (audit === 4) {
       recorder.stop()
-      logFailure(navigateTo({ url: `/pages_main/pages/serviceRecord/serviceRecord?id=${encodeURIComponent(id)}` }))
+      await logFailure(navigateTo({ url: `/pages_main/pages/serviceRecord/serviceRecord?id=${encodeURIComponent(id)}` }))
       return
     }
     const confirm = statusChangeOf(audit)?.confirm
@@ -62,10 +65,11 @@ export function useStatusChange(order: Ref<OrderRecord>, reload: () => Promise<v
     if (!(await showModal({ title: confirm.title, content: confirm.content })).confirm) return
     if (!(await sendSettled(() => changeAudit({ id, audit: confirm.next }), 'status not changed'))) return
     if (audit === 3) logFailure(recordStart())
+    noteOrderChange()
     logFailure(store.dispatch('user/getCurrentOrder'))
     showToast({ title: '操作成功!', icon: 'success' })
     await reload()
-  }
+  })
 
   return { isLocationTipShown, isRecordTipShown, onRecordTipAnswer, changeStatus }
 }

@@ -54,6 +54,25 @@ describe('visit-note page', () => {
     expect(getStorageSync('orRequest')).toBe(true)
   })
 
+  it('saves once and goes back once for two taps that arrive together', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch')
+    const orderId = await openRemark()
+    const button = page().find('.order-remark__save').element as HTMLElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([`${DETAIL}?id=${orderId}`]))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(fetches.mock.calls.filter(([url]) => String(url).includes('/api/order/notesStore'))).toHaveLength(1)
+    expect(stackRoutes()).toEqual([`${DETAIL}?id=${orderId}`])
+  })
+
+  it.each(['null-data', 'empty-data'])('takes the order answered %s as a refusal and leaves the box empty', async (kind) => {
+    await server.control('faults', { path: 'order/detail', kind })
+    await openRemark('老人腿脚不便')
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('')
+  })
+
   it('saves an empty note like any other', async () => {
     await openRemark()
     await save()

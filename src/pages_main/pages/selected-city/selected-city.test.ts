@@ -74,6 +74,15 @@ describe('the city chooser', () => {
     expect(wrapper.findAll('.city-groups__head')).toHaveLength(22)
     expect(wrapper.findAll('.city-groups__city')).toHaveLength(0)
   })
+
+  it.each(['null-data', 'empty-data'])('takes an accepted city list without the cities (%s) for a refusal', async (kind) => {
+    await server.control('faults', { path: 'index/city/list', kind })
+    const wrapper = await openChooser()
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(wrapper.find('.d-spin__cover').exists()).toBe(false)
+    expect(wrapper.findAll('.city-groups__head')).toHaveLength(22)
+    expect(wrapper.findAll('.city-groups__city')).toHaveLength(0)
+  })
 })
 
 describe('relocating on the city chooser', () => {

@@ -5,14 +5,13 @@
 import { ref } from 'vue'
 import { aliInverseAnalysis } from '@/api/geocoding'
 import { fixWithPermission } from '@/utils/location-permission'
+import { singleFlight } from '@/utils/single-flight'
 import { locatedCity, type CityChoice } from './located-city'
 
 export const NOT_LOCATED: CityChoice = { id: 0, name: '北京' }
 
 export function useRelocation() {
   const located = ref<CityChoice>({ ...NOT_LOCATED })
-  const isLocating = ref(false)
-
   async function locate(): Promise<void> {
     const fix = await fixWithPermission('获取位置失败，请检查定位权限')
     if (!fix) return
@@ -20,17 +19,14 @@ export function useRelocation() {
     if (city) located.value = city
   }
 
-  async function relocate(): Promise<void> {
-    if (isLocating.value) return
-    isLocating.value = true
+  // One attempt at a time: a tap while one runs does nothing.
+  const relocate = singleFlight(async (): Promise<void> => {
     try {
       await locate()
     } catch (error) {
       console.error('relocation failed', error)
-    } finally {
-      isLocating.value = false
     }
-  }
+  })
 
-  return { located, isLocating, relocate }
+  return { located, isLocating: relocate.busy, relocate }
 }

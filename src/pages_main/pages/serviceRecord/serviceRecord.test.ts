@@ -1,11 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { shownToast } from '@/test-helpers'
-import { answerModal, frameOf, openStack, signedInStore, stackRoutes } from '../test-helpers'
+import { answerModal, frameOf, isModalShown, openStack, signedInStore, stackRoutes } from '../test-helpers'
 
 const server = useStandInServer()
 const RECORD = 'pages_main/pages/serviceRecord/serviceRecord'
@@ -46,6 +46,9 @@ const uploads = () => page().findAllComponents(DUpload as never) as VueWrapper[]
 const pictures = () => uploads().map((upload) => upload.findAll('.d-upload__picture').map((picture) => picture.attributes('src')))
 const submit = () => page().find('.service-record__footer .d-button').trigger('click')
 
+let fetches: MockInstance<typeof fetch>
+const finishes = () => fetches.mock.calls.filter(([url]) => String(url).includes('/api/order/chaperon/finish')).length
+
 function finishSent() {
   try {
     return server.received('order/chaperon/finish')
@@ -55,7 +58,10 @@ function finishSent() {
 }
 
 describe('service record page', () => {
-  beforeEach(() => storeValues({ token: 'token-certified' }))
+  beforeEach(() => {
+    storeValues({ token: 'token-certified' })
+    fetches = vi.spyOn(globalThis, 'fetch')
+  })
   afterEach(() => {
     host?.unmount()
     host = undefined
@@ -95,15 +101,41 @@ describe('service record page', () => {
     expect(finishSent()).toBeUndefined()
   })
 
-  it('opened to edit shows the stored record and sends all of it again', async () => {
+  it.each([[19], [5], [8]])('opened to edit at %i shows the stored record, sends all of it again and goes back', async (audit) => {
     const orderId = await orderInService({ regist_certificate: `${PICTURE('a')},,`, pz_address_image: PICTURE('p'), inspection_certificate: '', notes: '已取报告' })
-    await server.control('orders/status', { id: orderId, audit: 4 })
+    await server.control('orders/status', { id: orderId, audit })
     await openRecord(orderId, true)
     expect(pictures()).toEqual([[PICTURE('a')], [PICTURE('p')], []])
     expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('已取报告')
+    await page().find('textarea').setValue('已取报告，复查约在下周')
     await submit()
     await answerModal('是否确认服务完成？上传服务记录。', 'confirm')
-    await vi.waitFor(() => expect(finishSent()?.body).toMatchObject({ regist_certificate: PICTURE('a'), pz_address_image: PICTURE('p'), notes: '已取报告' }))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([`${DETAIL}?id=${orderId}`]))
+    expect(finishSent()?.body).toMatchObject({ regist_certificate: PICTURE('a'), pz_address_image: PICTURE('p'), notes: '已取报告，复查约在下周' })
+    expect(shownToast()).toBe('操作成功')
+    expect((await server.control('orders/status', { id: orderId })).data).toMatchObject({ audit, notes: '已取报告，复查约在下周' })
+  })
+
+  it('sends the record once for a second tap while the first is on its way, and goes back once', async () => {
+    const orderId = await orderInService()
+    await openRecord(orderId)
+    await server.control('faults', { path: 'order/chaperon/finish', kind: 'slow', ms: 300 })
+    uploads()[0].vm.$emit('input', [PICTURE('a')])
+    await submit()
+    await answerModal('是否确认服务完成？上传服务记录。', 'confirm')
+    await submit()
+    await flushPromises()
+    expect(isModalShown()).toBe(false)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([`${DETAIL}?id=${orderId}`]))
+    expect(finishes()).toBe(1)
+  })
+
+  it.each(['null-data', 'empty-data'])('opened with the order answered %s leaves the form empty, without a message', async (kind) => {
+    await server.control('faults', { path: 'order/detail', kind })
+    await openRecord(await orderInService())
+    expect(pictures()).toEqual([[], [], []])
+    expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('')
+    expect(shownToast()).toBe('')
   })
 
   it('opened to edit keeps what the escort changed before the stored record arrived', async () => {
@@ -121,7 +153,7 @@ describe('service record page', () => {
   it('keeps what was entered and shows the refusal', async () => {
     const orderId = await orderInService()
     await openRecord(orderId)
-    await server.control('orders/status', { id: orderId, audit: 5 })
+    await server.control('orders/status', { id: orderId, audit: 6 })
     uploads()[0].vm.$emit('input', [PICTURE('a')])
     await submit()
     await answerModal('是否确认服务完成？上传服务记录。', 'confirm')

@@ -141,4 +141,14 @@ describe('the client-address form', () => {
     await vi.waitFor(() => expect(openRoutes()).toHaveLength(1))
     expect(server.received('mine/addressStore').body).toMatchObject({ id: '451', region_id: '330106', longitude: '120.1301', address: '西湖区文三路90号' })
   })
+
+  it.each(['null-data', 'empty-data'])('takes an accepted detail without the address (%s) for a refusal and stays usable', async (kind) => {
+    await server.control('faults', { path: 'mine/addressDetail', kind })
+    const wrapper = await openForm(451)
+    await vi.waitFor(() => expect(shownToast()).toBe('服务器繁忙，请稍后再试'))
+    expect(wrapper.find('.d-spin__cover').exists()).toBe(false)
+    expect(wrapper.find('.update-address__region .update-address__value').text()).toBe('请选择')
+    await tapSave(wrapper)
+    expect(shownToast()).toBe('请选择地区')
+  })
 })

@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { store, useStandInServer } from '@/api/test-helpers'
+import { store, useStandInServer, watchRequests } from '@/api/test-helpers'
 import { hideToast } from '@/platform/feedback'
-import { openPages, openRoutes, shownToast } from '@/test-helpers'
+import { openPages, openRoutes, shownToast, until } from '@/test-helpers'
+import { clientBookOf } from '../../../../devserver/routes/clients'
 
 const server = useStandInServer()
 const ROUTE = 'pages_main/pages/update-visitor/update-visitor'
@@ -91,5 +92,48 @@ describe('the patient form', () => {
   it('shows the message of a patient it cannot load', async () => {
     await openForm('?id=999')
     await vi.waitFor(() => expect(shownToast()).toBe('就诊人不存在'))
+  })
+
+  it.each([
+    ['refused', { kind: 'error', msg: '服务繁忙' }, '服务繁忙'],
+    ['accepted without the patient', { kind: 'null-data' }, '服务器繁忙，请稍后再试'],
+    ['accepted with an empty record', { kind: 'empty-data' }, '服务器繁忙，请稍后再试'],
+  ])('after a detail load %s still edits that patient, never stores a second one', async (_case, fault, message) => {
+    await server.control('faults', { path: 'mine/visitsDetail', ...fault })
+    const wrapper = await openForm('?id=401')
+    await until(() => expect(shownToast()).toBe(message))
+    await wrapper.find('.update-visitor__name input').setValue('陈母')
+    await wrapper.find('.update-visitor__mobile input').setValue('13911110009')
+    await wrapper.find('.update-visitor__card-number input').setValue('330106195001011234')
+    await chooseRelation(wrapper, '父母')
+    await submit(wrapper)
+    await until(() => expect(openRoutes()).toHaveLength(1))
+    expect(server.received('mine/visitsStore').body).toMatchObject({ id: '401', mobile: '13911110009' })
+    expect([...clientBookOf(server.state).visitors.keys()]).toEqual([401])
+  })
+
+  it('keeps what was typed before the patient\'s record came, and takes the rest from it', async () => {
+    const details = watchRequests('mine/visitsDetail', { hold: true })
+    const wrapper = await openForm('?id=401')
+    await until(() => expect(details.urls).toHaveLength(1))
+    await wrapper.find('.update-visitor__mobile input').setValue('13911110009')
+    details.release()
+    await until(() => expect(wrapper.find('.update-visitor__relation').text()).toBe('父母'))
+    expect((wrapper.find('.update-visitor__mobile input').element as HTMLInputElement).value).toBe('13911110009')
+    expect((wrapper.find('.update-visitor__name input').element as HTMLInputElement).value).toBe('陈母')
+    await submit(wrapper)
+    await until(() => expect(openRoutes()).toHaveLength(1))
+    expect(server.received('mine/visitsStore').body).toMatchObject({ id: '401', name: '陈母', mobile: '13911110009', hide_phone: '139****0001' })
+  })
+
+  it('saves once for a second tap while the save is on its way', async () => {
+    const wrapper = await openForm('?id=401')
+    await until(() => expect(wrapper.find('.update-visitor__relation').text()).toBe('父母'))
+    const saves = watchRequests('mine/visitsStore', { hold: true })
+    await submit(wrapper)
+    await submit(wrapper)
+    saves.releaseAll()
+    await until(() => expect(openRoutes()).toHaveLength(1))
+    expect(saves.urls).toHaveLength(1)
   })
 })

@@ -2,17 +2,21 @@
 import { computed, ref } from 'vue'
 import { commentData, storeComment } from '@/api/order'
 import type { CommentData, CommentTag, SatisfactionLevel } from '@/api/order/types'
+import { markOrderChanged } from '@/order-changes'
 import { toast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { redirectTo } from '@/platform/pages'
-import { setStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/storage-keys'
+import { recordWith, requireData } from '@/utils/request'
+import { singleFlight } from '@/utils/single-flight'
 
 export interface CheckableTag extends CommentTag {
   checked: boolean
 }
 
 const NO_LEVEL = -1
+
+const hasLevelsAndClient = recordWith('label_arr', 'user')
+const isCommentData = (data: unknown): data is CommentData => hasLevelsAndClient(data) && Array.isArray(data.label_arr)
 
 export function useEvaluation() {
   const orderId = ref('')
@@ -25,7 +29,6 @@ export function useEvaluation() {
   const tags = ref<CheckableTag[]>([])
   const desc = ref('')
   const isLoading = ref(true)
-  const isSending = ref(false)
   // The detail box is built again after each choice, so that it stays in front of the tags that come and go.
   const isDetailShown = ref(true)
 
@@ -37,12 +40,12 @@ export function useEvaluation() {
       return
     }
     try {
-      const reply = await commentData(id)
+      const reply = requireData(await commentData(id), isCommentData)
       if (reply.code !== 200) {
         toast(reply.msg)
         return
       }
-      levels.value = reply.data.label_arr ?? []
+      levels.value = reply.data.label_arr
       client.value = reply.data.user
       projectTitle.value = reply.data.project?.title ?? ''
       notes.value = reply.data.order?.notes ?? ''
@@ -66,13 +69,13 @@ export function useEvaluation() {
     tag.checked = !tag.checked
   }
 
-  async function submit(): Promise<void> {
+  // One evaluation, up to the result page: a second one would be refused over the success.
+  const submit = singleFlight(async (): Promise<void> => {
     if (chosenId.value === NO_LEVEL) {
       toast('请选择满意度')
       return
     }
-    if (!orderId.value || isSending.value) return
-    isSending.value = true
+    if (!orderId.value) return
     try {
       const reply = await storeComment({
         id: orderId.value,
@@ -87,14 +90,13 @@ export function useEvaluation() {
         return
       }
       // The order detail below reloads when it is shown again and no longer offers an evaluation.
-      setStorageSync(storageKeys.orRequest, true)
-      logFailure(redirectTo({ url: `/pages_main/pages/evaluate-result/evaluate-result?id=${encodeURIComponent(orderId.value)}` }))
+      markOrderChanged()
+      await logFailure(redirectTo({ url: `/pages_main/pages/evaluate-result/evaluate-result?id=${encodeURIComponent(orderId.value)}` }))
     } catch (error) {
       console.error('evaluation not sent', error)
-    } finally {
-      isSending.value = false
     }
-  }
+  })
+  const isSending = submit.busy
 
   const isDiscontent = computed(() => score.value === 1)
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commentData, storeComment } from '@/api/order'
 import type { CommentData } from '@/api/order/types'
 import { clearKit, heldReply, openOverBlank, openRoutes } from '@/pages_main/test-helpers'
-import { getCurrentPages } from '@/platform/pages/stack'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, setPageResolver } from '@/platform/pages/stack'
 import { store } from '@/store'
 import { shownToast } from '@/test-helpers'
 import type { ApiReply } from '@/utils/request'
@@ -157,6 +158,31 @@ describe('the evaluation page', () => {
     expect(storeComment).toHaveBeenCalledTimes(1)
     reply.release({ code: 200, msg: '评价成功', data: null })
     await flushPromises()
+  })
+
+  it('a tap after the success, while the result page opens, sends nothing more', async () => {
+    const page = await openEvaluation()
+    await page.choose('一般')
+    let openResult: () => void = () => undefined
+    const resultShown = new Promise<void>((resolve) => { openResult = resolve })
+    setPageResolver(async (route) => {
+      if (route === 'pages_main/pages/evaluate-result/evaluate-result') await resultShown
+      return defineComponent({ render: () => h('div') })
+    })
+    await page.submit()
+    expect(storeComment).toHaveBeenCalledTimes(1)
+    await page.submit()
+    expect(storeComment).toHaveBeenCalledTimes(1)
+    openResult()
+    await flushPromises()
+    expect(openRoutes()).toEqual(['pages/mine/mine', 'pages_main/pages/evaluate-result/evaluate-result'])
+  })
+
+  it.each([null, {}])('a load answered with %j is a refusal that ends the card\'s spinner', async (data) => {
+    vi.mocked(commentData).mockResolvedValueOnce({ code: 200, msg: 'success', data: data as never })
+    await openEvaluation()
+    expect(host!.find('.d-spin__cover').exists()).toBe(false)
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
   })
 
   it.each([

@@ -69,6 +69,26 @@ describe('the withdrawal page', () => {
     expect(screen.view.find('.wallet-list-item .d-radio').exists()).toBe(false)
   })
 
+  it('sends exactly what the confirmation was asked for, though a list reply lands while it is open', async () => {
+    const screen = await openWithdraw(page([row(1, 1, 100, 106), row(2, 2, 10, 10.6)], { countNum: 2 }))
+    await screen.tick(1)
+    expect(screen.total()).toBe('￥90.00')
+    await screen.submit().trigger('click')
+    await vi.waitFor(() => expect(openDialog()).toBeDefined())
+
+    vi.mocked(walletList).mockResolvedValueOnce(page([row(3, 1, 5, 5)], { countNum: 2, bank: { id: 8, bank_name: '招商银行', bank_number: '****1234', is_default: 0 } }))
+    await firePage('reachBottom')
+    expect(screen.ticks()).toEqual(['false', 'true', 'false'])
+    expect(screen.total()).toBe('￥-10.00')
+
+    vi.mocked(applyCash).mockResolvedValueOnce(ok(null))
+    vi.mocked(walletList).mockResolvedValueOnce(page([]))
+    expect(openDialog()!.message).toBe('确定要提现到银行卡尾号：***7890吗？')
+    openDialog()!.confirm()
+    await vi.waitFor(() => expect(applyCash).toHaveBeenCalledTimes(1))
+    expect(applyCash).toHaveBeenCalledWith('1,2', 7, 90)
+  })
+
   it('keeps a deduction ticked; check-all unticks the incomes of a fully ticked list, and ticks all again', async () => {
     const screen = await openWithdraw()
     await screen.tick(2)
