@@ -1,17 +1,10 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
+import { appSourceFiles } from './test-helpers'
 
 const src = import.meta.dirname
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
-  })
-}
 
 function resolveImport(from: string, specifier: string): string | undefined {
   const base = specifier.startsWith('@/') ? join(src, specifier.slice(2))
@@ -59,7 +52,7 @@ function findCircle(graph: Map<string, string[]>): string[] | undefined {
 
 describe("the app's imports", () => {
   it('never lead from a module back to itself', () => {
-    const graph = new Map(sourceFiles(src).map((path) => [path, loadedWith(path)]))
+    const graph = new Map(appSourceFiles().map((path) => [path, loadedWith(path)]))
     expect(findCircle(graph)?.map((path) => relative(src, path))).toBeUndefined()
   })
 
