@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import RecordTip from '@/components/record-tip/record-tip.vue'
@@ -22,6 +22,10 @@ let recorder: { start: () => void; stop: () => void }
 let host: VueWrapper | undefined
 let signedIn: Awaited<ReturnType<typeof signedInStore>>
 let fetches: MockInstance<typeof fetch>
+
+// The page's show check runs 500 ms after each show, and a visitor's sign-in 400 ms after that; they
+// are not cancelled with the page, so the file lets the last ones run before its document goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1000)))
 
 beforeAll(async () => {
   OrderDetail = (await import('./order-detail.vue')).default
