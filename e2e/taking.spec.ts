@@ -129,6 +129,9 @@ test.describe('taking an order from the hall', () => {
 })
 
 test.describe('grabbing a fixed-price order', () => {
+  // The hall below finds its position, so no toast of its own can come late over this page's.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
   test('after agreeing to the rules, the escort lands on the result page and then on the order\'s detail', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     const frame = await openConfirmation(page, `id=${FIXED}&distince=2.35&type=1`)
