@@ -14,6 +14,9 @@ const CERTIFIED = { token: 'token-certified', id: 1001 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
+// The hall below locates the phone; refused, its own toast would take the slot these pages' toasts use.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
 async function open(page: Page, route: string) {
   await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
   await page.evaluate((url) => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url }), `/${route}`)

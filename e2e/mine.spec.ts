@@ -165,6 +165,50 @@ test.describe('the settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
+  test('a second "确认退出" sends nothing, and the next escort on the phone sees only their own tab', async ({ openApp }) => {
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    const mine = await openMineTab(page)
+    await mine.locator('.totals-card__eye').click()
+    await expect(mine.locator('.totals-card__value')).toHaveText(['1280.00', '16', '12'])
+    await row(mine, '设置').click()
+    const settings = pageFrame(page, SETTINGS)
+    await settings.getByRole('button', { name: '退出登录' }).click()
+
+    // The sign-out is held until the second tap has been made under the loading indicator.
+    let signOuts = 0
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/api/user/logout**', async (route) => {
+      signOuts += 1
+      await held
+      await route.continue()
+    })
+    const confirm = settings.locator('.bot-popup__line', { hasText: '确认退出' })
+    await confirm.click()
+    await expect.poll(() => signOuts).toBe(1)
+    await confirm.click()
+    release()
+    await expect(settings).toHaveCount(0)
+    await expect(mine.locator('.mine-header__name')).toHaveText('登录/注册')
+    expect(signOuts).toBe(1)
+    await expect(toast(page)).not.toHaveText('登录已过期，请重新登录')
+
+    // Another escort signs in on the same phone, from the tab itself.
+    await page.evaluate((number) => (window.__app!.oneTap.setNumber as (n: string) => void)(number), '13800000090')
+    await mine.locator('.mine-header__names').click()
+    await page.locator('[data-native-view="one-tap"]').getByText('本机号码一键登录').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(mine).toBeVisible()
+    await expect(mine.locator('.mine-header__name')).toHaveText('王五')
+    await expect(mine.locator('.mine-header__phone')).toHaveText('138****0090')
+    await expect(mine.locator('.totals-card__value')).toHaveText(['0.00', '0', '0'])
+    await expect(mine).not.toContainText('张三')
+    await expect(mine).not.toContainText('138****0001')
+    await row(mine, '扫我下单').click()
+    await expect(page.locator('.retail-agreement')).toContainText('分销推广知情同意书')
+    await expect(page.locator('.poster-qr')).toHaveCount(0)
+  })
+
   test('"意见反馈": a short text is refused, then text, two screenshots and a number reach the back office', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     const mine = await openMineTab(page)

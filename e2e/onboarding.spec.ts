@@ -8,6 +8,7 @@ const HOME = 'pages/index/index'
 const SIGN_IN = 'pages/login/login'
 const WIZARD = 'pages_main/pages/enter-platform/enter-platform'
 const POSTER = 'pages_main/pages/customerService/customerService'
+const SETTINGS = 'pages_main/pages/mine-set/mine-set'
 /** A number the stand-in has never seen: one-tap makes a new escort of it. */
 const NEW_MOBILE = '13812345678'
 
@@ -187,6 +188,74 @@ test.describe('applying to the platform', () => {
     await expect(toast(page)).toHaveText('提交成功')
     await expect(hint.locator('.perfect-hint-popup__title')).toHaveText('认证通过后即可接单(待审核)')
   })
+})
+
+test('an escort who saved the service step applies with the kept referral code, and the application goes once', async ({ openApp, standIn }) => {
+  test.slow()
+  const page = await openApp({ storage: signedInStorage({ token: 'token-entered', id: 1005 }) })
+  await expect(pageFrame(page, HOME)).toBeVisible()
+  // What the home tab keeps when the app is opened through a promotion link.
+  await page.evaluate(() => localStorage.setItem('channelCode', JSON.stringify('HY1001')))
+  await page.locator('.tab-bar__item[data-tab="4"]').click()
+  await pageFrame(page, 'pages/mine/mine').locator('.my-cell-item', { hasText: '设置' }).click()
+  const settings = pageFrame(page, SETTINGS)
+  await expect(settings.locator('.my-cell-item', { hasText: '认证状态' })).toContainText('未认证')
+  await settings.locator('.my-cell-item', { hasText: '认证状态' }).click()
+  const wizard = pageFrame(page, WIZARD)
+  await expect(field(wizard, '服务项目').locator('.cell-item__title')).toHaveText('全程陪诊,代问诊')
+  await wizard.getByText('下一步').click()
+
+  const step2 = wizard.locator('.step2')
+  await pickFromAlbum(page, step2.locator('.step2__photo'), picture('avatar'))
+  await pickFromAlbum(page, step2.locator('.step2__card-side').first(), picture('id-front'))
+  await expect(field(step2, '真实姓名').locator('input')).toHaveValue('李四')
+  await pickFromAlbum(page, step2.locator('.step2__card-side').last(), picture('id-back'))
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // Step 3 is built only after the escort's record says that an identity is saved.
+  let releaseRecord!: () => void
+  const recordHeld = new Promise<void>((resolve) => { releaseRecord = resolve })
+  await page.route('**/api/index/perfect/detail**', async (route) => {
+    await recordHeld
+    await route.continue()
+  })
+  const reloaded = page.waitForResponse('**/api/user/currentUser**')
+  await step2.getByText('下一步').click()
+  await reloaded
+  await expect.poll(() => page.evaluate(() => (window.__app!.store.getter as (n: string) => { auth_status?: unknown })('user/currentUser').auth_status)).toBe(4)
+  releaseRecord()
+
+  const step3 = wizard.locator('.step3')
+  const code = field(step3, '邀请码').locator('input')
+  await expect(code).toHaveValue('HY1001')
+  await expect(code).toBeEditable()
+  await pickFromAlbum(page, field(step3, '请上传证明材料').locator('.d-upload__add'), picture('certificate'))
+  await pickFromAlbum(page, field(step3, '请上传手持身份证(正面)').locator('.d-upload__add'), picture('hand-card'))
+  await expect(step3.locator('.d-upload__picture')).toHaveCount(2)
+
+  // "上一步" waits for the application on its way; a second "确认提交" before the wizard leaves sends nothing.
+  const applications: string[] = []
+  page.on('request', (request) => { if (request.url().includes('/api/index/perfect/info')) applications.push(request.method()) })
+  let releaseApplication!: () => void
+  const applicationHeld = new Promise<void>((resolve) => { releaseApplication = resolve })
+  await page.route('**/api/index/perfect/info**', async (route) => {
+    await applicationHeld
+    await route.continue()
+  })
+  await page.clock.install()
+  await step3.getByText('确认提交').click()
+  await expect.poll(() => applications.length).toBe(1)
+  await step3.getByText('上一步').click()
+  await expect(step3).toBeVisible()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  releaseApplication()
+  await expect(toast(page)).toHaveText('提交成功')
+  await step3.getByText('确认提交').click()
+  await page.clock.resume()
+
+  await expect(wizard).toHaveCount(0)
+  await expect(settings.locator('.my-cell-item', { hasText: '认证状态' })).toContainText('待审核')
+  expect(applications).toHaveLength(1)
+  expect(await lastSaved(standIn.url, 'index/perfect/info')).toMatchObject({ channel_code: 'HY1001' })
 })
 
 test('the company picker, which step 3 holds, finds a company by name and answers the one chosen', async ({ openApp }) => {

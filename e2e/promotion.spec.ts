@@ -23,6 +23,28 @@ async function open(page: Page, url: string) {
 }
 
 const clipboard = (page: Page) => page.evaluate(() => (window.__app!.clipboard.text as () => string)())
+const refuseCopies = (page: Page) => page.evaluate(() => (window.__app!.clipboard.refuse as () => void)())
+
+/** Records every object URL the page makes and lets go of, from before the app starts. */
+async function watchObjectUrls(page: Page) {
+  await page.addInitScript(() => {
+    const made: string[] = []
+    const released = new Set<string>()
+    const create = URL.createObjectURL.bind(URL)
+    const revoke = URL.revokeObjectURL.bind(URL)
+    URL.createObjectURL = (object) => {
+      const url = create(object)
+      made.push(url)
+      return url
+    }
+    URL.revokeObjectURL = (url) => {
+      released.add(url)
+      revoke(url)
+    }
+    Object.assign(window, { __objectUrls: () => ({ made: [...made], held: made.filter((url) => !released.has(url)) }) })
+  })
+  return () => page.evaluate(() => (window as unknown as { __objectUrls: () => { made: string[]; held: string[] } }).__objectUrls())
+}
 const getter = (page: Page, name: string) =>
   page.evaluate((member) => (window.__app!.store.getter as (n: string) => unknown)(member), name)
 
@@ -140,6 +162,7 @@ test.describe('the promotion programme', () => {
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
     await expect(toast(page)).toHaveText('保存成功!')
     await page.locator('.retail-qr__action', { hasText: '复制链接' }).click()
+    await expect(toast(page)).toHaveText('复制成功!')
     expect(await clipboard(page)).toBe(`${standIn.url}/__website/invite?code=HY1001`)
     await page.locator('.retail-qr__cancel').click()
     await expect(page.locator('.retail-qr')).toHaveCount(0)
@@ -201,6 +224,43 @@ test.describe('the promotion programme', () => {
       body: 'withdraw_status=2&page_size=50',
     }).then((response) => response.json())
     expect(inWithdrawal.data.data.map((row: { id: number }) => row.id)).toEqual(expect.arrayContaining([1301, 1410]))
+  })
+
+  test('a saved QR sheet or poster leaves no picture behind, and a refused clipboard is never called a copy', async ({ openApp, page: tab }) => {
+    const objectUrls = await watchObjectUrls(tab)
+    const page = await openApp({ storage: signedInStorage(CERTIFIED) })
+    await leaveDesignatedOrder(page)
+    await open(page, `/${CENTRE}`)
+    const centre = pageFrame(page, CENTRE)
+    await expect(centre.locator('.commission-card__code')).toContainText('HY1001')
+
+    await centre.getByRole('button', { name: '生成推广二维码' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '邀请好友下单' }).click()
+    const sheetCanvas = page.locator('canvas[data-canvas-id="retailCanvas"]')
+    await expect.poll(async () => (await pixelsOf(sheetCanvas, { fromLeft: 26, fromBottom: 130, size: 120 })).dark).toBeGreaterThan(500)
+    const before = (await objectUrls()).made.length
+    await page.locator('.retail-qr__action', { hasText: '保存到相册' }).click()
+    await expect(toast(page)).toHaveText('保存成功!')
+    await expect.poll(async () => (await objectUrls()).held).toEqual([])
+    expect((await objectUrls()).made.length).toBeGreaterThan(before)
+
+    await refuseCopies(page)
+    await page.locator('.retail-qr__action', { hasText: '复制链接' }).click()
+    await expect(toast(page)).toHaveText('复制失败')
+    await page.locator('.retail-qr__cancel').click()
+    await expect(page.locator('.retail-qr')).toHaveCount(0)
+    await centre.locator('.commission-card__copy').click()
+    await expect(toast(page)).toHaveText('复制失败')
+
+    await centre.getByText('扫我下单').click()
+    const posterCanvas = page.locator('canvas[data-canvas-id="posterCanvas"]')
+    await expect.poll(async () => (await pixelsOf(posterCanvas, { fromRight: 90, fromBottom: 84, size: 72 })).dark).toBeGreaterThan(300)
+    await page.locator('.poster-qr__action', { hasText: '复制链接' }).click()
+    await expect(toast(page)).toHaveText('{"errMsg":"setClipboardData:fail the clipboard refused the text"}')
+    expect(await clipboard(page)).toBe('')
+    await page.locator('.poster-qr__action', { hasText: '保存到手机' }).click()
+    await expect(toast(page)).toHaveText('保存成功!')
+    await expect.poll(async () => (await objectUrls()).held).toEqual([])
   })
 
   test('an escort outside the programme agrees on the programme\'s poster and is registered', async ({ openApp }) => {

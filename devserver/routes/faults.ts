@@ -1,8 +1,9 @@
 /**
  * Fault injection and request recording for every path outside "/__control". A fault makes the
- * next N calls of a path answer 500 with an API reply, answer a body that is not JSON, hang past
- * the app's time-out, drop the connection, answer as usual but late, or accept with `data` null or
- * an empty record (a thin reply). The last request of each path is kept for tests.
+ * next N calls of a path (or of every path under a prefix, or every call until cleared) answer 500
+ * with an API reply, answer a body that is not JSON, hang past the app's time-out, drop the
+ * connection, answer as usual but late, or accept with `data` null or an empty record (a thin
+ * reply). The last request of each path is kept for tests.
  */
 import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -35,7 +36,11 @@ const HANG_MS = 125000
 const faultsOf = defineSlice('faults', () => new Map<string, Fault>())
 const recordedOf = defineSlice('recorded-requests', () => new Map<string, RecordedRequest>())
 
-/** "order/list" is short for "/api/order/list"; other paths are taken as they are. */
+/**
+ * "order/list" is short for "/api/order/list"; other paths are taken as they are. A path ending in
+ * "*" names every path under it: "*" every API path, "order/*" the order area, "/__im/*" the
+ * messaging backend.
+ */
 export function normalisePath(path: string): string {
   const bare = path.split('?')[0]
   return bare.startsWith('/') ? bare : `/api/${bare}`
@@ -46,12 +51,25 @@ export function lastRequest(state: ServerState, path: string): RecordedRequest |
   return recordedOf(state).get(normalisePath(path))
 }
 
+const isPrefix = (key: string) => key.endsWith('*')
+
+/** The fault of the path itself, else that of the longest prefix holding it. */
+function faultKeyOf(faults: Map<string, Fault>, path: string): string | undefined {
+  if (faults.has(path)) return path
+  let found: string | undefined
+  for (const key of faults.keys()) {
+    if (isPrefix(key) && path.startsWith(key.slice(0, -1)) && key.length > (found?.length ?? 0)) found = key
+  }
+  return found
+}
+
 function takeFault(state: ServerState, path: string): Fault | undefined {
   const faults = faultsOf(state)
-  const fault = faults.get(path)
-  if (!fault) return undefined
+  const key = faultKeyOf(faults, path)
+  if (key === undefined) return undefined
+  const fault = faults.get(key)!
   fault.remaining -= 1
-  if (fault.remaining <= 0) faults.delete(path)
+  if (fault.remaining <= 0) faults.delete(key)
   return fault
 }
 
@@ -106,13 +124,17 @@ async function faultRoutes(app: FastifyInstance, { state }: { state: ServerState
     hung.clear()
   })
 
-  /** Body: `path`, `kind` (one of `KINDS`), `times` (default 1), `msg`, `ms` (hang or wait length). */
+  /**
+   * Body: `path` (a prefix when it ends in "*"), `kind` (one of `KINDS`), `times` (default 1, or
+   * "all": until the faults are cleared), `msg`, `ms` (hang or wait length).
+   */
   app.post('/__control/faults', async (request) => {
     const body = (request.body ?? {}) as Fields
     const kind = textOf(body.kind) as FaultKind
     if (!textOf(body.path) || !KINDS.includes(kind)) return refuse(`path and kind (${KINDS.join(', ')}) are required`)
     const path = normalisePath(textOf(body.path))
-    faultsOf(state).set(path, { kind, remaining: numberOf(body.times, 1), msg: textOf(body.msg) || '服务器开小差了，请稍后再试', ms: numberOf(body.ms, HANG_MS) })
+    const remaining = body.times === 'all' ? Infinity : numberOf(body.times, 1)
+    faultsOf(state).set(path, { kind, remaining, msg: textOf(body.msg) || '服务器开小差了，请稍后再试', ms: numberOf(body.ms, HANG_MS) })
     return ok({ path, kind })
   })
 

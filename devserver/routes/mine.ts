@@ -82,7 +82,10 @@ export default async function mineRoutes(app: FastifyInstance, { state }: { stat
     return ok(null, '修改成功')
   }, 'user_id'))
 
-  app.get('/api/mine/index', asEscort(state, () => ok({ total_income: '1280.00', total_order: 16, total_service_user: 12 }), 'user_id'))
+  // The certified escort has served; every other escort of the fixtures has yet to.
+  app.get('/api/mine/index', asEscort(state, (escort) => ok(escort.id === CERTIFIED_ESCORT_ID
+    ? { total_income: '1280.00', total_order: 16, total_service_user: 12 }
+    : { total_income: '0.00', total_order: 0, total_service_user: 0 }), 'user_id'))
 
   app.post('/api/index/region/area', async (request) => {
     const code = textOf((request.body as Fields | undefined)?.region_id)

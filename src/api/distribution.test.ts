@@ -30,3 +30,16 @@ describe('default records of the promotion and address-book calls', () => {
     expect(server.received('distribution/orderList').body).toEqual({ cid: '', page: '2' })
   })
 })
+
+describe('the team list answered without its rows', () => {
+  it.each(['null-data', 'empty-data'])('as %s, is the wrapper\'s refusal', async (kind) => {
+    store({ token: 'token-certified' })
+    await server.control('faults', { path: 'distribution/myTeam', kind })
+    await expect(distribution.getRetailTeam({ user_id: 1001, page: 1, level: 0 })).resolves.toEqual({ code: -1, msg: '服务器繁忙，请稍后再试', data: null })
+  })
+
+  it('in full, comes as sent', async () => {
+    store({ token: 'token-certified' })
+    await expect(distribution.getRetailTeam({ user_id: 1001, page: 1, level: 0 })).resolves.toMatchObject({ code: 200, data: { data: expect.any(Array) } })
+  })
+})

@@ -26,6 +26,7 @@ export const brokerageCash = (
 
 const isCommissionBalances = (data: unknown): data is CommissionBalances => recordWith('wait_withdraw', 'in_withdraw', 'withdraw_ok')(data)
 const isCommissionPage = (data: unknown): data is PagedList<CommissionOrder, CommissionExtras> => isPagedList(data)
+const isTeamPage = (data: unknown): data is PagedList<TeamMember> => isPagedList(data)
 
 export const brokerageDetail = (channelId: Id) =>
   get<unknown>('account/commission-info', { channel_id: channelId }).then((reply) => requireData(reply, isCommissionBalances))
@@ -44,7 +45,7 @@ export interface TeamQuery {
 }
 
 export const getRetailTeam = (query: TeamQuery = { user_id: 0, page: 1, level: 0 }) =>
-  post<PagedList<TeamMember>>('distribution/myTeam', { ...query })
+  post<unknown>('distribution/myTeam', { ...query }).then((reply) => requireData(reply, isTeamPage))
 
 export interface CommissionQuery {
   page?: number

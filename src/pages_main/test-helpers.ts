@@ -23,7 +23,7 @@ export interface EscortState {
 export function userStore(state: Partial<EscortState> = {}) {
   const getInfo = vi.fn(async () => undefined)
   const getSignPlatform = vi.fn(async () => undefined)
-  const tobackPage = vi.fn()
+  const tobackPage = vi.fn(async () => undefined)
   const store = createStore({
     modules: {
       android,
@@ -47,8 +47,7 @@ export function userStore(state: Partial<EscortState> = {}) {
           isSiging: (s: EscortState) => s.isSign_gm,
           is_signing_yzh: (s: EscortState) => s.is_signing_yzh,
         },
-        mutations: { tobackPage },
-        actions: { getInfo, getSignPlatform },
+        actions: { getInfo, getSignPlatform, tobackPage },
       },
     },
   })

@@ -39,6 +39,11 @@ export function canvasToTempFilePath({ canvas, quality = 1, fileType = 'png' }: 
   })
 }
 
+/** Gives back the memory of an exported picture once nothing reads it any more. */
+export function releaseTempFilePath(tempFilePath: string): void {
+  URL.revokeObjectURL(tempFilePath)
+}
+
 /** Wipes what the canvas shows, keeping its size. */
 export function clearCanvas(canvas: HTMLCanvasElement): void {
   canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height)

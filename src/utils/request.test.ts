@@ -167,6 +167,19 @@ describe('a reply read for the data a caller needs', () => {
   ])('%s', (_case, reply, expected) => {
     expect(wrapper.requireData(reply, holdsAudit)).toMatchObject(expected)
   })
+
+  it.each([
+    ['rows that are all records', [{ id: 1 }, { id: 2 }], true, true],
+    ['no rows', [], true, true],
+    ['a null among the rows', [{ id: 1 }, null], false, false],
+    ['a text among the rows', ['x'], false, false],
+    ['a list among the rows', [[1]], false, false],
+    ['a record for the rows', { id: 1 }, false, false],
+    ['no rows at all', undefined, false, false],
+  ])('takes %s as a list of rows: %s, as a page of them: %s', (_case, rows, isList, isPage) => {
+    expect(wrapper.isRecordList(rows)).toBe(isList)
+    expect(wrapper.isPagedList({ data: rows, countNum: 1 })).toBe(isPage)
+  })
 })
 
 describe('the message of a refused reply', () => {

@@ -72,10 +72,14 @@ export function recordWith<K extends string>(...keys: K[]) {
 /** A `holds` check for `requireData`: a list. */
 export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A `holds` check for `requireData`: a list whose rows are all records (a null or a text among them makes it no list of rows). */
+export const isRecordList = <T extends object>(data: unknown): data is T[] => Array.isArray(data) && data.every(isRecord)
+
 /** A `holds` check for `requireData`: a page of a paged list, with its page count and its rows, each a record. */
 export function isPagedList(data: unknown): data is PagedList<Record<string, unknown>> {
-  if (!recordWith('data', 'countNum')(data) || !isList(data.data)) return false
-  return data.data.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+  return recordWith('data', 'countNum')(data) && isRecordList(data.data)
 }
 
 /** What a request rejects with when its reply arrives after the escort signed in or out. */

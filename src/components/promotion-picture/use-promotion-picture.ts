@@ -1,14 +1,14 @@
 /**
  * The life of a promotion picture on a canvas: its picture loads, one drawing per opening 200 ms
- * after it opens (from the loads started by then), saving to the album and copying a link.
- * A load that fails leaves that opening undrawn, and saving it says so instead of saving nothing.
+ * after it opens (from the loads started by then), and saving to the album. A load that fails
+ * leaves that opening undrawn, and saving it says so instead of saving nothing.
  */
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { canvasContext, canvasToTempFilePath, clearCanvas } from '@/platform/canvas'
-import { setClipboardData } from '@/platform/clipboard'
+import { canvasContext, canvasToTempFilePath, clearCanvas, releaseTempFilePath } from '@/platform/canvas'
 import { hideLoading, showToast, toast } from '@/platform/feedback'
 import { getImageInfo, type ImageInfo } from '@/platform/image'
 import { saveImageToPhotosAlbum } from '@/platform/media'
+import { singleFlight } from '@/utils/single-flight'
 import type { Painter, Size } from './painter'
 
 export const DRAW_DELAY = 200
@@ -74,7 +74,8 @@ export function usePromotionPicture({ canvas, measure, draw, onExportFailure }: 
     opening += 1
   }
 
-  async function save(): Promise<void> {
+  /** One picture per tap, however often it comes while the first is being saved. */
+  const save = singleFlight(async (): Promise<void> => {
     const element = canvas.value
     if (drawnOpening !== opening || !element) {
       toast('图片未生成，请稍后再试')
@@ -92,21 +93,14 @@ export function usePromotionPicture({ canvas, measure, draw, onExportFailure }: 
     } catch (error) {
       console.error('picture not saved to the album', error)
       return
+    } finally {
+      // The album has taken its copy, or will not: the exported picture is held for nothing else.
+      releaseTempFilePath(file.tempFilePath)
     }
     showToast({ title: '保存成功!', icon: 'success' })
-  }
-
-  async function copy(text: string): Promise<void> {
-    try {
-      await setClipboardData(text)
-    } catch (error) {
-      toast(failureText(error))
-      return
-    }
-    showToast({ title: '复制成功!', icon: 'success' })
-  }
+  })
 
   onBeforeUnmount(close)
 
-  return { imageList, canvasSize, open, close, save, copy }
+  return { imageList, canvasSize, open, close, save }
 }

@@ -54,6 +54,16 @@ describe('retail-agreement', () => {
     expect(wrapper!.emitted('success')).toHaveLength(1)
   })
 
+  it.each([
+    ['no data', { code: 200, msg: 'success', data: null }],
+    ['a text that is no text', { code: 200, msg: 'success', data: { content: { html: '<p>x</p>' } } }],
+    ['a refusal without data', { code: 500, msg: '', data: null }],
+  ])('shows an empty text for a reply with %s', async (_case, consent) => {
+    const popup = await mountPopup(consent)
+    expect(popup.text()).not.toMatch(/undefined|null|object/)
+    expect(document.querySelector('.retail-agreement__text')!.textContent).toBe('')
+  })
+
   it('agrees for the escort: busy until the reply, then "success" and "签约成功!"', async () => {
     const popup = await mountPopup()
     let answer!: (reply: ApiReply<never>) => void
@@ -66,6 +76,16 @@ describe('retail-agreement', () => {
     expect(popup.isBusy()).toBe(false)
     expect(wrapper!.emitted('success')).toHaveLength(1)
     expect(shownToast()).toBe('签约成功!')
+  })
+
+  it('agrees no more once its owner has closed it, while it slides away', async () => {
+    const popup = await mountPopup()
+    vi.mocked(scanCode).mockResolvedValue({ code: 200, msg: 'success', data: { code_img: '', user_url: '' } })
+    await popup.agree()
+    await wrapper!.setProps({ visible: false })
+    await popup.agree()
+    expect(scanCode).toHaveBeenCalledTimes(1)
+    expect(wrapper!.emitted('success')).toHaveLength(1)
   })
 
   it.each([

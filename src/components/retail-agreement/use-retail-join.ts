@@ -10,6 +10,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
 import { navigateTo } from '@/platform/pages'
 import { jumpLogin } from '@/utils/jump'
+import { singleFlight } from '@/utils/single-flight'
 import type { JoinState, JoinStep } from './join-rules'
 
 export const PROMOTION_CENTRE = '/pages_main/pages/extend-center/extend-center'
@@ -47,7 +48,8 @@ export function useRetailJoin(rule: (state: JoinState) => JoinStep, { signInPage
     }
   }
 
-  async function onAgreed(): Promise<void> {
+  /** One road to the result page, however often the agreement is answered on the way. */
+  const onAgreed = singleFlight(async (): Promise<void> => {
     showLoading()
     isAgreementOpen.value = false
     try {
@@ -58,8 +60,8 @@ export function useRetailJoin(rule: (state: JoinState) => JoinStep, { signInPage
     } finally {
       hideLoading()
     }
-    logFailure(navigateTo({ url: `${RESULT_PAGE}${encodeURIComponent(resultType())}` }))
-  }
+    await navigateTo({ url: `${RESULT_PAGE}${encodeURIComponent(resultType())}` }).catch((error: unknown) => console.error(error))
+  })
 
   return { isAgreementOpen, isPosterOpen, join, onAgreed }
 }

@@ -12,7 +12,7 @@ import RetailQr from './retail-qr.vue'
 
 vi.mock('@/api/distribution', () => ({ getPoster: vi.fn() }))
 vi.mock('@/platform/image', () => ({ getImageInfo: vi.fn() }))
-vi.mock('@/platform/canvas', () => ({ canvasContext: vi.fn(), canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn() }))
+vi.mock('@/platform/canvas', () => ({ canvasContext: vi.fn(), canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn(), releaseTempFilePath: vi.fn() }))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 
 const EMPTY = { user_url: '', user_code: '', peizhen_url: '', pzd_code: '' }
@@ -69,6 +69,24 @@ describe('retail-qr', () => {
     await flushPromises()
     expect(await getClipboardData()).toBe(link)
     expect(shownToast()).toBe('复制成功!')
+  })
+
+  it('says a refused copy failed, never that it was copied', async () => {
+    recordCanvas()
+    vi.mocked(getPoster).mockResolvedValue(posterReply('a'))
+    await mountSheet()
+    await wrapper!.setProps({ codeData: codesOf('a') })
+    await flushPromises()
+    await openSheet()
+    const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+    refuse()
+    try {
+      button('复制链接').click()
+      await flushPromises()
+      expect(shownToast()).toBe('复制失败')
+    } finally {
+      refuse(false)
+    }
   })
 
   it('draws new codes from their own pictures: a later change replaces the list, and an older reply is dropped', async () => {
@@ -151,14 +169,28 @@ describe('retail-qr', () => {
     expect(shownToast()).toBe('图片未生成，请稍后再试')
   })
 
-  it('shows a refused poster request and draws nothing', async () => {
+  it.each([
+    ['a refused poster request with its message', { code: 500, msg: '背景图获取失败', data: null }, '背景图获取失败'],
+    ['a poster reply without the backgrounds as a refusal', { code: 200, msg: 'success', data: { scan_code: 'x.png' } }, '服务器繁忙，请稍后再试'],
+  ])('shows %s and draws nothing', async (_case, reply, message) => {
     const { drawings } = recordCanvas()
-    vi.mocked(getPoster).mockResolvedValue({ code: 500, msg: '背景图获取失败', data: null as never })
+    vi.mocked(getPoster).mockResolvedValue(reply as never)
     await mountSheet()
     await wrapper!.setProps({ codeData: codesOf('a') })
     await flushPromises()
-    expect(shownToast()).toBe('背景图获取失败')
+    expect(shownToast()).toBe(message)
     await openSheet()
     expect(drawings).toHaveLength(0)
+  })
+
+  it('fetches nothing for codes emptied at a change of escort', async () => {
+    recordCanvas()
+    vi.mocked(getPoster).mockResolvedValue(posterReply('a'))
+    await mountSheet()
+    await wrapper!.setProps({ codeData: codesOf('a') })
+    await flushPromises()
+    await wrapper!.setProps({ codeData: EMPTY })
+    await flushPromises()
+    expect(getPoster).toHaveBeenCalledTimes(1)
   })
 })

@@ -69,6 +69,8 @@ describe('the company picker', () => {
   it.each([
     ['a refusal', () => vi.mocked(companyOption).mockResolvedValueOnce(refused('服务繁忙')), '服务繁忙'],
     ['a transport failure', () => vi.mocked(companyOption).mockRejectedValueOnce(transportFailure), ''],
+    ['an accepted reply without a list', () => vi.mocked(companyOption).mockResolvedValueOnce(ok(null as never)), '服务器繁忙，请稍后再试'],
+    ['an accepted list with a null row', () => vi.mocked(companyOption).mockResolvedValueOnce(ok([COMPANIES[0], null] as never)), '服务器繁忙，请稍后再试'],
   ])('keeps the old list after %s and takes the mask away', async (_case, script, message) => {
     vi.mocked(companyOption).mockResolvedValueOnce(ok(COMPANIES))
     const picker = await open()

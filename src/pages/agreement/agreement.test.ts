@@ -43,6 +43,13 @@ describe('agreement page', () => {
     expect(page.card.text()).toBe('')
   })
 
+  it.each([null, {}])('reads an accepted reply with %j for data as a refusal without a message of its own', async (data) => {
+    vi.mocked(serviceAgre).mockResolvedValueOnce({ code: 200, msg: 'success', data } as never)
+    const page = await openAgreement('/pages/agreement/agreement')
+    expect(toast).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
+    expect(page.card.text()).toBe('')
+  })
+
   it('says nothing and leaves the card empty when the request fails in transport', async () => {
     vi.mocked(serviceAgre).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
     const page = await openAgreement('/pages/agreement/agreement')

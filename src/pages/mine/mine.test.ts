@@ -89,6 +89,8 @@ describe('the mine tab', () => {
     it.each([
       ['refused', () => vi.mocked(mineInfo).mockResolvedValueOnce({ code: 500, msg: '统计暂不可用', data: null as never }), '统计暂不可用'],
       ['failing in transport', () => vi.mocked(mineInfo).mockRejectedValueOnce(transportFailure), ''],
+      ['without data', () => vi.mocked(mineInfo).mockResolvedValueOnce(ok(null as never)), '服务器繁忙，请稍后再试'],
+      ['without a figure', () => vi.mocked(mineInfo).mockResolvedValueOnce(ok({ total_income: '9.00', total_order: 1 } as never)), '服务器繁忙，请稍后再试'],
     ])('a load %s keeps the totals and settles the indicator', async (_case, arrange, message) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined)
       const tab = await openMine()

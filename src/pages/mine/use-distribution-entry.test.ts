@@ -50,6 +50,17 @@ describe('agreeing to the distribution terms on the mine tab', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
+  it('reloads once and opens one result page when the agreement is answered twice on the way', async () => {
+    vi.mocked(currentUser).mockResolvedValue({ code: 200, msg: 'success', data: { ...ESCORT, is_signing_agreement: 1 } as never })
+    store.commit('user/setInfo', ESCORT)
+    host = await openPage(Host, '/pages/mine/mine', [store])
+    entry.retailClick('retail')
+    await Promise.all([entry.retailSuccess(), entry.retailSuccess()])
+    await flushPromises()
+    expect(currentUser).toHaveBeenCalledTimes(1)
+    expect(openRoutes()).toEqual(['pages/mine/mine', 'pages_main/pages/evaluate-result/evaluate-result'])
+  })
+
   it('hides the indicator and opens no result page when the reload fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.mocked(currentUser).mockRejectedValue(transportFailure)

@@ -8,7 +8,9 @@ import { mineInfo } from '@/api/mine'
 import type { MineFigures } from '@/api/mine-types'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import type { RootState } from '@/store'
+import { recordWith, requireData } from '@/utils/request'
 
+const FIGURES = ['total_income', 'total_order', 'total_service_user'] as const
 const zero = (): MineFigures => ({ total_income: 0, total_order: 0, total_service_user: 0 })
 
 export function useMineTotals() {
@@ -22,10 +24,10 @@ export function useMineTotals() {
     const ticket = session
     if (withIndicator) showLoading()
     try {
-      const reply = await mineInfo(store.getters['user/currentUser']?.id ?? 0)
+      const reply = requireData(await mineInfo(store.getters['user/currentUser']?.id ?? 0), recordWith(...FIGURES))
       if (ticket !== session) return
-      if (reply.code === 200) Object.assign(totals, reply.data)
-      else toast(reply.msg)
+      if (reply.code !== 200) return toast(reply.msg)
+      Object.assign(totals, Object.fromEntries(FIGURES.map((figure) => [figure, reply.data[figure]])))
     } catch (error) {
       console.error('mine totals not loaded', error)
     } finally {

@@ -130,6 +130,14 @@ describe('the conversation list', () => {
       settings.imOrigin = origin
     }
   })
+
+  it('rejects as no reply of the service when an accepted reply holds no list', async () => {
+    await signIn()
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify({ errCode: 0, errMsg: '', data: {} })))
+    const failure = await list().catch((error: unknown) => error)
+    expect(failure).toMatchObject({ errCode: 'bad-reply' })
+    expect(im.isNoReply(failure)).toBe(true)
+  })
 })
 
 describe('a conversation', () => {

@@ -187,6 +187,10 @@ describe('getInfo', () => {
     ['it times out', { errMsg: 'request:fail timeout' }, () => vi.mocked(api.currentUser).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
     ['the body is no API reply', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(
       { code: NOT_AN_API_REPLY, msg: NOT_AN_API_REPLY_MSG, data: null } as never)],
+    ['it is accepted with null', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(reply(null) as never)],
+    ['it is accepted with an empty record', { code: NOT_AN_API_REPLY }, () => vi.mocked(api.currentUser).mockResolvedValueOnce(reply({}) as never)],
+    ['it is accepted with a record naming no escort', { code: NOT_AN_API_REPLY },
+      () => vi.mocked(api.currentUser).mockResolvedValueOnce(reply({ status: 2 }) as never)],
   ])('keeps the sign-in as it was and says nothing when %s', async (_name, rejection, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     localStorage.setItem('token', JSON.stringify('tk'))
@@ -339,5 +343,16 @@ describe('settlement platform, work state and display flags', () => {
     store.dispatch('user/setIsConfig')
     await vi.waitFor(() => expect(store.getters['user/recruit_page']).toBe('https://w/r'))
     expect(store.getters['user/is_distribution']).toBe(true)
+  })
+
+  it.each([null, {}, { distribute_show: 1 }])('keeps the default flags when the reply is accepted with %j', async (data) => {
+    vi.mocked(api.getIsShowConfig).mockResolvedValueOnce(reply(data) as never)
+    const store = newStore()
+    const recruitDefault = store.getters['user/recruit_page']
+    store.dispatch('user/setIsConfig')
+    await vi.waitFor(() => expect(api.getIsShowConfig).toHaveBeenCalled())
+    await Promise.resolve()
+    expect(store.getters['user/recruit_page']).toBe(recruitDefault)
+    expect(store.getters['user/is_distribution']).toBe(false)
   })
 })

@@ -15,7 +15,7 @@ import { backOrHome } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { closeLocation, startLocation } from '@/utils/location'
 import recorder, { recordStart } from '@/utils/record'
-import { NOT_AN_API_REPLY, notAnApiReply, type ApiReply } from '@/utils/request'
+import { NOT_AN_API_REPLY, notAnApiReply, recordWith, requireData, type ApiReply } from '@/utils/request'
 import type { RootState } from '../index'
 import { storageKeys } from '@/storage-keys'
 import { logFailure } from '@/platform/log'
@@ -133,13 +133,17 @@ export const user: Module<UserState, RootState> = {
     setService(s, list: OrderId[]) {
       s.serviceOrder = list
     },
-    // Restarts on the home tab rather than switching to it: a page left alone on the stack here
-    // (the contract signing, opened from a notice) must not stay below the tabs.
-    tobackPage() {
-      logFailure(backOrHome({ restart: true }))
-    },
   },
   actions: {
+    /**
+     * Back one page, or a restart on the home tab rather than a switch to it: a page left alone on
+     * the stack here (the contract signing, opened from a notice) must not stay below the tabs.
+     * An action, so that the page that leaves can wait until it has left.
+     */
+    async tobackPage(): Promise<void> {
+      await backOrHome({ restart: true })
+    },
+
     /**
      * Ends the sign-in on this device: the token goes, the record becomes `record` (null, or the
      * empty record of an expired sign-in), and nothing is reported or recorded for nobody.
@@ -180,17 +184,18 @@ export const user: Module<UserState, RootState> = {
       const changesBefore = statusChanges
       let reply: ApiReply<UserRecord>
       try {
-        reply = await currentUser()
+        // A record that does not name the escort and its state is no answer about the sign-in.
+        reply = requireData(await currentUser(), recordWith('id', 'status')) as ApiReply<UserRecord>
       } catch (error) {
         console.error('reloading the escort failed', error)
         throw error
       }
-      // A body that is no API reply (a proxy's error page) says nothing of the sign-in, like a failed exchange.
+      // A body that is no API reply (a proxy's error page, a thin record) says nothing of the sign-in, like a failed exchange.
       if (reply.code === NOT_AN_API_REPLY) {
         console.error('reloading the escort failed', reply)
         throw reply
       }
-      const record = reply.code === 200 && reply.data && typeof reply.data === 'object' ? reply.data : null
+      const record = reply.code === 200 ? reply.data : null
       if (record?.status === 1) {
         commit('setDataVal', { name: 'is_signing_yzh', val: Boolean(record.is_signing_yzh) })
         commit('setDataVal', { name: 'isSign_gm', val: Boolean(record.is_signing_gm) })
@@ -229,10 +234,12 @@ export const user: Module<UserState, RootState> = {
     },
 
     setIsConfig({ commit }): void {
-      logFailure(getIsShowConfig().then((reply) => {
-        if (!reply.data) return
+      logFailure(getIsShowConfig().then((answer) => {
+        // A reply without both flags keeps the defaults: the recruitment article stays the setting's.
+        const reply = requireData(answer, recordWith('distribute_show', 'recruit_page'))
+        if (reply.code !== 200) return
         commit('setDataVal', { name: 'distribute_show', val: Boolean(reply.data.distribute_show) })
-        commit('setDataVal', { name: 'recruit_page', val: reply.data.recruit_page })
+        commit('setDataVal', { name: 'recruit_page', val: String(reply.data.recruit_page) })
       }), 'display flags not loaded')
     },
 

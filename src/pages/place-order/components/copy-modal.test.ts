@@ -85,6 +85,22 @@ describe('the payment link', () => {
     expect(document.querySelector('.van-toast--success')).not.toBeNull()
   })
 
+  it('says the copy failed, and nothing of a success, when the clipboard refuses the text', async () => {
+    const wrapper = mountModal()
+    const id = await placedOrder()
+    await getLink(wrapper, id)
+    const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+    const before = clipboardText()
+    refuse()
+    try {
+      await wrapper.find('.copy-modal__copy').trigger('click')
+      await until(() => expect(shownToast()).toBe('复制失败'))
+      expect(clipboardText()).toBe(before)
+    } finally {
+      refuse(false)
+    }
+  })
+
   it('closes only from its mask', async () => {
     const wrapper = mountModal()
     await wrapper.find('.copy-modal__text').trigger('click')

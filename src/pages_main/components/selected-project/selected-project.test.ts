@@ -84,6 +84,9 @@ describe('the service-item picker', () => {
   it.each([
     ['a refused list', async () => refused('服务异常')],
     ['a reply without categories', async () => ok(null)],
+    ['a null among the categories', async () => ok([CATEGORIES[0], null])],
+    ['a category whose items are no list', async () => ok([{ id: 1, name: '陪诊服务', list: {} }])],
+    ['a null among a category\'s items', async () => ok([{ id: 1, name: '陪诊服务', list: [null] }])],
     ['a transport failure', () => Promise.reject(transportFailure)],
   ])('shows both columns empty after %s', async (_case, reply) => {
     const picker = await open(reactive({}), reply)

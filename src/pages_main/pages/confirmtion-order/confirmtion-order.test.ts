@@ -329,6 +329,17 @@ describe('confirmation page', () => {
       expect(server.received('wxa/app/generatescheme').body).toMatchObject({ querys: `id=${ORDERS.fixed}`, path: `/${CONFIRM}` })
     })
 
+    it('says the copy failed when the clipboard refuses the link', async () => {
+      const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+      refuse()
+      try {
+        await shareLink()
+        await vi.waitFor(() => expect(shownToast()).toBe('复制失败'))
+      } finally {
+        refuse(false)
+      }
+    })
+
     it.each([
       ['refused', { kind: 'error', msg: '生成失败' }],
       ['accepted without a link', { kind: 'null-data' }],

@@ -2,9 +2,9 @@
 import { ref, type Ref } from 'vue'
 import { getShareLink } from '@/api/order'
 import { settings } from '@/config'
-import { setClipboardData } from '@/platform/clipboard'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { share } from '@/platform/wechat'
+import { copyText } from '@/utils/copy-text'
 import { singleFlight } from '@/utils/single-flight'
 import { shareLinkFields, ShareTarget, wechatShare, type ConfirmOrder } from './take-order'
 
@@ -33,12 +33,7 @@ export function useOrderShare(order: Ref<ConfirmOrder>) {
       hideLoading()
     }
     if (reply.code !== 200 || !isLink(reply.msg)) return
-    try {
-      await setClipboardData(reply.msg)
-      showToast({ title: '复制成功', icon: 'success' })
-    } catch (error) {
-      console.error('share link not copied', error)
-    }
+    await copyText(reply.msg, { title: '复制成功', icon: 'success' })
   })
 
   function shareMenu() {

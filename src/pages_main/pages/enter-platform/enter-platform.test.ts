@@ -2,9 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authDetail, companyOption, enterDetail, perfectDetail, perfectInfoStore, projectList } from '@/api/enter'
 import { updateAccountUser } from '@/platform/account'
-import { reLaunch, setPageResolver } from '@/platform/pages/stack'
+import { navigateBack, reLaunch, setPageResolver } from '@/platform/pages/stack'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { clearKit, firePage, heldReply, ok, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore } from '@/pages_main/test-helpers'
+import { beginSession } from '@/session'
 import { mountWithKit } from '@/test-helpers'
 import type { ApiReply } from '@/utils/request'
 import Step1 from './components/step1.vue'
@@ -109,7 +110,6 @@ describe('the onboarding wizard', () => {
     await wizard.emit('last')
     expect(wizard.stepOf()).toBe(2)
     expect(wizard.detailOf()).toEqual({ ...AUTH, realname: '李四四' })
-    expect(wizard.getInfo).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -140,26 +140,6 @@ describe('the onboarding wizard', () => {
     expect(shownToast()).toBe(message)
   })
 
-  it('reloads the escort after a "next" even when the account service cannot be refreshed', async () => {
-    const wizard = await openWizard()
-    vi.mocked(updateAccountUser).mockRejectedValueOnce(new Error('account down'))
-    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
-    await wizard.emit('next')
-    expect(wizard.getInfo).toHaveBeenCalledTimes(1)
-  })
-
-  it.each([
-    ['a refusal', refused('登录已过期'), '登录已过期'],
-    ['a transport failure', transportFailure, ''],
-  ])('after %s of the reload, says only what the server said and has moved on', async (_case, error, message) => {
-    const wizard = await openWizard()
-    wizard.getInfo.mockRejectedValueOnce(error)
-    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
-    await wizard.emit('next')
-    expect(shownToast()).toBe(message)
-    expect(wizard.stepOf()).toBe(2)
-  })
-
   it('takes a city handed back on show, once, for step 1', async () => {
     const wizard = await openWizard()
     localStorage.setItem('checkedCity', JSON.stringify({ id: 310100, name: '上海市' }))
@@ -170,15 +150,34 @@ describe('the onboarding wizard', () => {
 })
 
 describe('the end of the wizard', () => {
-  async function submitStep3(wizard: Awaited<ReturnType<typeof openWizard>>) {
+  async function toStep3(wizard: Awaited<ReturnType<typeof openWizard>>, perfect: ApiReply<unknown> = ok(PERFECT)) {
     vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
     await wizard.emit('next')
-    vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT as never))
+    vi.mocked(perfectDetail).mockResolvedValueOnce(perfect as never)
     await wizard.emit('next')
+  }
+  const submitButton = (wizard: Awaited<ReturnType<typeof openWizard>>) => wizard.view.find('.step3 .step-buttons .d-button:last-child')
+  const lastButton = (wizard: Awaited<ReturnType<typeof openWizard>>) => wizard.view.find('.step3 .step-buttons .d-button:first-child')
+  async function tap(button: { trigger: (event: string) => Promise<void> }) {
+    await button.trigger('click')
+    await flushPromises()
+  }
+
+  /** Taps "确认提交" on step 3 and answers the application when the test says. */
+  async function submitHeld(wizard: Awaited<ReturnType<typeof openWizard>>) {
+    await toStep3(wizard)
+    const reply = heldReply<ApiReply<null>>()
+    vi.mocked(perfectInfoStore).mockReturnValueOnce(reply.promise)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await tap(submitButton(wizard))
+    return reply
+  }
+
+  async function submitStep3(wizard: Awaited<ReturnType<typeof openWizard>>) {
+    await toStep3(wizard)
     vi.mocked(perfectInfoStore).mockResolvedValueOnce(ok(null))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await wizard.view.find('.step3 .step-buttons .d-button:last-child').trigger('click')
-    await flushPromises()
+    await tap(submitButton(wizard))
   }
 
   it('stays on step 3 after "确认提交", reloads the escort, and goes back 400 ms later', async () => {
@@ -186,20 +185,118 @@ describe('the end of the wizard', () => {
     await submitStep3(wizard)
     expect(wizard.stepOf()).toBe(3)
     expect(perfectDetail).toHaveBeenCalledTimes(1)
-    expect(wizard.getInfo).toHaveBeenCalledTimes(3)
-    vi.advanceTimersByTime(399)
-    await flushPromises()
+    expect(wizard.getInfo).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(399)
     expect(openRoutes()).toEqual(['pages/mine/mine', WIZARD.slice(1)])
-    vi.advanceTimersByTime(1)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1)
     expect(openRoutes()).toEqual(['pages/mine/mine'])
   })
 
   it('goes to the home tab when the wizard was the only page', async () => {
     const wizard = await openWizard({ alone: true })
     await submitStep3(wizard)
-    vi.advanceTimersByTime(400)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(400)
     expect(openRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('sends the application once for a second "确认提交" in the 400 ms before it leaves, and leaves only the wizard', async () => {
+    const wizard = await openWizard()
+    await submitStep3(wizard)
+    vi.mocked(perfectInfoStore).mockResolvedValue(ok(null))
+    await vi.advanceTimersByTimeAsync(200)
+    await tap(submitButton(wizard))
+    await vi.advanceTimersByTimeAsync(800)
+    expect(perfectInfoStore).toHaveBeenCalledTimes(1)
+    expect(openRoutes()).toEqual(['pages/mine/mine'])
+  })
+
+  it('takes no "上一步" while the application is on its way, reloads the escort when it is accepted, and leaves', async () => {
+    const wizard = await openWizard()
+    const reply = await submitHeld(wizard)
+    await tap(lastButton(wizard))
+    expect(wizard.stepOf()).toBe(3)
+    reply.release(ok(null))
+    await flushPromises()
+    expect(shownToast()).toBe('提交成功')
+    expect(wizard.getInfo).toHaveBeenCalledTimes(1)
+    await tap(lastButton(wizard))
+    expect(authDetail).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(openRoutes()).toEqual(['pages/mine/mine'])
+  })
+
+  it('reloads the escort for an application accepted after the wizard was left, and leaves the page below alone', async () => {
+    const wizard = await openWizard()
+    const reply = await submitHeld(wizard)
+    await navigateBack()
+    await flushPromises()
+    reply.release(ok(null))
+    await vi.advanceTimersByTimeAsync(800)
+    expect(wizard.getInfo).toHaveBeenCalledTimes(1)
+    expect(openRoutes()).toEqual(['pages/mine/mine'])
+  })
+})
+
+describe('the invitation code of a new escort', () => {
+  const escortWithIdentity = { id: 1004, is_enter: 1, auth_status: 4 }
+
+  it.each([
+    ['the escort\'s reload lands before the step-3 record', true],
+    ['the step-3 record lands before the escort\'s reload', false],
+  ])('starts from the kept referral code and stays editable when %s', async (_case, reloadFirst) => {
+    localStorage.setItem('channelCode', JSON.stringify('HY1001'))
+    scriptLists()
+    vi.mocked(enterDetail).mockResolvedValueOnce(ok(ENTER) as never)
+    const user = userStore({ info: { id: 1004, is_enter: 1, auth_status: '' }, currentStatus: 1 })
+    const view = await openOverBlank(EnterPlatform, WIZARD, user.store)
+    host = view
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
+    view.findComponent(Step1).vm.$emit('next')
+    await flushPromises()
+    const record = heldReply<ApiReply<unknown>>()
+    vi.mocked(perfectDetail).mockReturnValueOnce(record.promise as never)
+    view.findComponent(Step2).vm.$emit('next')
+    await flushPromises()
+    // What the reload after step 2's save brings: the identity saved.
+    const reload = () => { (user.store.state as { user: { info: unknown } }).user.info = escortWithIdentity }
+    if (reloadFirst) reload()
+    record.release(ok({}))
+    await flushPromises()
+    if (!reloadFirst) reload()
+    await flushPromises()
+    const code = view.find('.step3__code input').element as HTMLInputElement
+    expect(code.value).toBe('HY1001')
+    expect(code.disabled).toBe(false)
+  })
+
+  it('stays locked, empty, for an escort who had applied when the wizard opened', async () => {
+    localStorage.setItem('channelCode', JSON.stringify('HY1001'))
+    const wizard = await openWizard()
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
+    await wizard.emit('next')
+    vi.mocked(perfectDetail).mockResolvedValueOnce(ok(PERFECT as never))
+    await wizard.emit('next')
+    const code = wizard.view.find('.step3__code input').element as HTMLInputElement
+    expect(code.value).toBe('')
+    expect(code.disabled).toBe(true)
+  })
+})
+
+describe('a change of escort', () => {
+  it('forgets the application at the sign-out and opens the next escort\'s step 1 on the next show', async () => {
+    const wizard = await openWizard({ status: 5 })
+    vi.mocked(authDetail).mockResolvedValueOnce(ok(AUTH as never))
+    await wizard.emit('next')
+    beginSession()
+    await flushPromises()
+    expect(wizard.stepOf()).toBe(0)
+    expect(wizard.view.find('.d-spin__cover').exists()).toBe(true)
+    ;(wizard.store.state as { user: { info: unknown } }).user.info = { id: 1005 }
+    vi.mocked(enterDetail).mockResolvedValueOnce(ok({ city_name: '宁波市' }) as never)
+    await firePage('show')
+    expect(enterDetail).toHaveBeenLastCalledWith(1005)
+    expect(wizard.stepOf()).toBe(1)
+    expect(wizard.detailOf()).toEqual({ city_name: '宁波市' })
+    expect(wizard.remark()).toBe('驳回原因:')
   })
 })

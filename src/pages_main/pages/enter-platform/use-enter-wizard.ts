@@ -1,18 +1,19 @@
 /**
  * The onboarding wizard: the step on screen, the stored record of that step, the reviewer's reason of
- * a rejection, and the moves between the steps. After each "next" the escort's record is reloaded,
- * so that the certification state follows what the step saved.
+ * a rejection, and the moves between the steps. Each step's save reloads the escort's record itself
+ * (see use-step-save), so the wizard only moves.
  */
 import { nextTick, ref } from 'vue'
 import type { Store } from 'vuex'
 import { authDetail, enterDetail, perfectDetail } from '@/api/enter'
 import type { CityRecord } from '@/api/enter-types'
-import { updateAccountUser } from '@/platform/account'
 import { toast } from '@/platform/feedback'
 import { onShow } from '@/platform/pages'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
-import { refusalMessage, type ApiReply } from '@/utils/request'
+import { useEscortData } from '@/use-escort-data'
+import type { ApiReply } from '@/utils/request'
+import { hasApplied } from './components/qualifications'
 
 export type Step = 1 | 2 | 3
 export type StepRecord = Record<string, unknown>
@@ -35,12 +36,20 @@ export function useEnterWizard(store: Store<unknown>) {
   const addressData = ref<CityChoice>({ address: '', city_name: '' })
   const detailData = ref<StepRecord>({})
   const auditRemark = ref('')
+  // Taken as the wizard opens: the identity that step 2 saves on the way must not lock the
+  // invitation code of the application it belongs to, whenever the reload after it lands.
+  const appliedBefore = ref(false)
 
   const escortId = (): number => store.getters['user/currentUser']?.id ?? 0
+  let loads = 0
 
-  /** A step whose record cannot be had starts empty, never from the record of the step before. */
+  /**
+   * A step whose record cannot be had starts empty, never from the record of the step before; the
+   * answer of a load that a later one replaced is dropped.
+   */
   async function getDetail(): Promise<void> {
     const step = current.value
+    const load = ++loads
     spinLoading.value = true
     let reply: ApiReply<unknown> | null = null
     try {
@@ -48,6 +57,7 @@ export function useEnterWizard(store: Store<unknown>) {
     } catch (error) {
       console.error('step record not loaded', error)
     }
+    if (load !== loads) return
     if (reply && reply.code !== 200) toast(reply.msg)
     const record = reply?.code === 200 ? asRecord(reply.data) : {}
     detailData.value = record
@@ -63,25 +73,9 @@ export function useEnterWizard(store: Store<unknown>) {
     })
   }
 
-  async function reloadEscort(): Promise<void> {
-    try {
-      await updateAccountUser()
-    } catch (error) {
-      // The escort's own record is what the wizard needs; the account service's copy can wait.
-      console.error('account not refreshed', error)
-    }
-    try {
-      await store.dispatch('user/getInfo')
-    } catch (error) {
-      const message = refusalMessage(error)
-      if (message) toast(message)
-    }
-  }
-
-  /** The step's "next": the last step stays, as it leaves the page itself. */
-  function nextCurrent(): Promise<void> {
+  /** The step's "next": the last step has none, as it leaves the page itself. */
+  function nextCurrent(): void {
     if (current.value < 3) moveTo((current.value + 1) as Step)
-    return reloadEscort()
   }
 
   function lastCurrent(): void {
@@ -95,7 +89,24 @@ export function useEnterWizard(store: Store<unknown>) {
     removeStorageSync(storageKeys.checkedCity)
   })
 
-  void getDetail()
+  /** The wizard as it opens for the signed-in escort: step 1, loaded afresh. */
+  function start(): void {
+    appliedBefore.value = hasApplied(store.getters['user/currentUser'])
+    current.value = 1
+    void getDetail()
+  }
 
-  return { current, spinLoading, addressData, detailData, auditRemark, nextCurrent, lastCurrent }
+  // Another escort's application is never shown: a change of escort starts the wizard again on its next show.
+  useEscortData({
+    clear: () => {
+      spinLoading.value = true
+      detailData.value = {}
+      auditRemark.value = ''
+    },
+    load: start,
+  })
+
+  start()
+
+  return { current, spinLoading, addressData, detailData, auditRemark, appliedBefore, nextCurrent, lastCurrent }
 }

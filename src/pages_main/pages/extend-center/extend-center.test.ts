@@ -5,8 +5,9 @@ import type { RetailInfo, TeamMember } from '@/api/distribution-types'
 import RetailQr from '@/components/retail-qr/retail-qr.vue'
 import { getClipboardData } from '@/platform/clipboard'
 import { topPage } from '@/platform/pages/stack'
+import { beginSession } from '@/session'
 import { store as appStore } from '@/store'
-import { clearKit, heldReply, ok, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore } from '../../test-helpers'
+import { clearKit, firePage, heldReply, ok, openOverBlank, openRoutes, refused, shownToast, transportFailure, userStore } from '../../test-helpers'
 import ExtendCenter from './extend-center.vue'
 
 vi.mock('@/api/distribution', () => ({ getRetail: vi.fn(), getRetailTeam: vi.fn(), getPoster: vi.fn(), scanCode: vi.fn() }))
@@ -18,6 +19,7 @@ const member = (id: number): TeamMember =>
   ({ id, key_id: `m${id}`, avatar: '', realname: `成员${id}`, hide_phone: '139****1000', source_type: 2, created_at: '2024-05-01', inviter: '', level: 1, publicize: 1 })
 
 let host: Awaited<ReturnType<typeof openOverBlank>> | undefined
+let centreStore: ReturnType<typeof userStore>['store'] | undefined
 
 async function openCentre({ summary = ok(SUMMARY) as unknown, team = ok({ data: [member(1), member(2)], countNum: 1 }) as unknown, info = undefined as Record<string, unknown> | undefined } = {}) {
   vi.mocked(getRetail).mockReturnValue(summary as never)
@@ -25,6 +27,7 @@ async function openCentre({ summary = ok(SUMMARY) as unknown, team = ok({ data: 
   const { store } = userStore(info ? { info } : {})
   host = await openOverBlank(ExtendCenter, '/pages_main/pages/extend-center/extend-center', store)
   await flushPromises()
+  centreStore = store
   return host!
 }
 
@@ -59,6 +62,19 @@ describe('the promotion centre', () => {
     await flushPromises()
     expect(await getClipboardData()).toBe('HY1001')
     expect(shownToast()).toBe('复制成功')
+  })
+
+  it('says the copy failed when the clipboard refuses the code', async () => {
+    const view = await openCentre()
+    const refuse = window.__app!.clipboard.refuse as (refused?: boolean) => void
+    refuse()
+    try {
+      await view.find('.commission-card__copy').trigger('click')
+      await flushPromises()
+      expect(shownToast()).toBe('复制失败')
+    } finally {
+      refuse(false)
+    }
   })
 
   it('asks for five team members and shows "我的团队" only when there are some', async () => {
@@ -119,5 +135,38 @@ describe('the promotion centre', () => {
     await view.find('.extend-center__more').trigger('click')
     await flushPromises()
     expect(openRoutes().at(-1)).toBe('pages_main/pages/extend-list/extend-list')
+  })
+
+  it.each([
+    ['no data', ok(null), ok({ data: [member(1)], countNum: 1 })],
+    ['a summary without its code', ok({ referee: '李明' }), ok({ data: [member(1)], countNum: 1 })],
+    ['a team the call could not read', ok(SUMMARY), { code: -1, msg: '服务器繁忙，请稍后再试', data: null }],
+  ])('takes %s as a refusal without a message of its own, and shows the centre without it', async (_case, summary, team) => {
+    const view = await openCentre({ summary, team })
+    expect(shownToast()).toBe('服务器繁忙，请稍后再试')
+    expect(view.find('.d-spin__cover').exists()).toBe(false)
+    expect(view.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it('hands the QR sheet empty links for a channel that lacks them', async () => {
+    const view = await openCentre({ summary: ok({ ...SUMMARY, channel: { code_img: 'user-qr.png' } }) })
+    expect(view.findComponent(RetailQr).props('codeData')).toEqual({ user_url: '', user_code: 'user-qr.png', peizhen_url: '', pzd_code: '' })
+  })
+
+  it('forgets the escort\'s code, amounts and team at a change of escort, and shows the next escort\'s on its next show', async () => {
+    const view = await openCentre()
+    beginSession()
+    await flushPromises()
+    expect(view.find('.commission-card__code').text()).toBe('我的邀请码：')
+    expect(view.find('.extend-center__referee').exists()).toBe(false)
+    expect(view.findAll('.market-team')).toHaveLength(0)
+    vi.mocked(getRetail).mockReturnValue(ok({ ...SUMMARY, channel_code: 'HY1005', referee: '' }) as never)
+    vi.mocked(getRetailTeam).mockReturnValue(ok({ data: [member(9)], countNum: 1 }) as never)
+    ;(centreStore!.state as { user: { info: unknown } }).user.info = { id: 1005 }
+    await flushPromises()
+    await firePage('show')
+    expect(getRetail).toHaveBeenLastCalledWith(1005)
+    expect(view.find('.commission-card__code').text()).toContain('HY1005')
+    expect(view.findAll('.market-team')).toHaveLength(1)
   })
 })

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import { getRetailTeam, retailCashList } from '@/api/distribution'
 import type { CommissionOrder, TeamMember } from '@/api/distribution-types'
-import { clearKit, heldReply, ok, openOverBlank, userStore } from '../../test-helpers'
+import { beginSession } from '@/session'
+import { clearKit, firePage, heldReply, ok, openOverBlank, shownToast, userStore } from '../../test-helpers'
 import ExtendList from './extend-list.vue'
 
 vi.mock('@/api/distribution', () => ({ getRetailTeam: vi.fn(), retailCashList: vi.fn() }))
@@ -17,10 +18,12 @@ let host: Awaited<ReturnType<typeof openOverBlank>> | undefined
 async function openList(type: string, first: unknown) {
   vi.mocked(getRetailTeam).mockReturnValue(first as never)
   vi.mocked(retailCashList).mockReturnValue(first as never)
-  host = await openOverBlank(ExtendList, `/pages_main/pages/extend-list/extend-list?type=${type}`, userStore().store)
+  const { store } = userStore()
+  host = await openOverBlank(ExtendList, `/pages_main/pages/extend-list/extend-list?type=${type}`, store)
   const view = host!
   return {
     view,
+    store,
     names: () => view.findAll('.market-team__name').map((name) => name.text().split('（')[0]),
     swipeTo: async (index: number) => {
       view.findComponent(Swipe).vm.$emit('change', index)
@@ -91,5 +94,27 @@ describe('the promotion list', () => {
     await screen.view.find('.scroll-view').trigger('scroll')
     await flushPromises()
     expect(retailCashList).toHaveBeenLastCalledWith({ page: 2, channel_id: 501, level: 0 })
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: '团队暂不可用', data: null }, '团队暂不可用'],
+    ['that the call could not read', { code: -1, msg: '服务器繁忙，请稍后再试', data: null }, '服务器繁忙，请稍后再试'],
+  ])('shows a page %s as its message, the empty picture and "nomore"', async (_case, reply, message) => {
+    const screen = await openList('team', Promise.resolve(reply))
+    expect(shownToast()).toBe(message)
+    expect(screen.names()).toEqual([])
+    expect(screen.emptyPages()).toEqual([true, true, true])
+  })
+
+  it('empties the list at a change of escort and shows the next escort\'s on its next show', async () => {
+    const screen = await openList('team', teamPage([member(1), member(2)]))
+    beginSession()
+    await flushPromises()
+    expect(screen.names()).toEqual([])
+    ;(screen.store.state as { user: { info: unknown } }).user.info = { id: 1005 }
+    vi.mocked(getRetailTeam).mockReturnValue(teamPage([member(8)]) as never)
+    await firePage('show')
+    expect(getRetailTeam).toHaveBeenLastCalledWith({ user_id: 1005, page: 1, level: 0 })
+    expect(screen.names()).toEqual(['成员8'])
   })
 })

@@ -112,6 +112,8 @@ describe('the feedback page', () => {
   it.each([
     ['refused', () => vi.mocked(loadTopics).mockResolvedValueOnce({ code: 400, msg: 'type 有误', data: null as never }), 'type 有误'],
     ['failing in transport', () => vi.mocked(loadTopics).mockRejectedValueOnce({ errMsg: 'request:fail timeout' }), ''],
+    ['accepted without a list', () => vi.mocked(loadTopics).mockResolvedValueOnce({ code: 200, msg: 'success', data: {} as never }), '服务器繁忙，请稍后再试'],
+    ['accepted with a null among them', () => vi.mocked(loadTopics).mockResolvedValueOnce({ code: 200, msg: 'success', data: [TOPICS[0], null] as never }), '服务器繁忙，请稍后再试'],
   ])('with the topics %s shows an empty list and settles the indicator', async (_case, arrange, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange()

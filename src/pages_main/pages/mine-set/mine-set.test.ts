@@ -9,7 +9,8 @@ import { chooseImage, type PickedFile } from '@/platform/media'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { openOverBlank, openRoutes } from '@/pages_main/test-helpers'
 import { store } from '@/store'
-import { isLoadingShown, shownToast } from '@/test-helpers'
+import { heldReply, isLoadingShown, shownToast } from '@/test-helpers'
+import type { ApiReply } from '@/utils/request'
 import { upload } from '@/utils/upload/oss'
 import MineSet from './mine-set.vue'
 
@@ -136,6 +137,19 @@ describe('the settings page', () => {
       expect(shownToast()).toBe(message)
     })
 
+    it('takes no second picture while the first is being saved', async () => {
+      const saved = heldReply<string>()
+      vi.mocked(upload).mockReturnValueOnce(saved.promise)
+      await openSettings()
+      await pickFromAlbum()
+      await pickFromAlbum()
+      saved.release(NEW_AVATAR)
+      await flushPromises()
+      expect(upload).toHaveBeenCalledTimes(1)
+      expect(editInfo).toHaveBeenCalledTimes(1)
+      expect(store.getters['user/avatar']).toBe(NEW_AVATAR)
+    })
+
     it('asks for the camera without waiting and takes one picture from it', async () => {
       await openSettings()
       await row('头像').trigger('click')
@@ -163,6 +177,20 @@ describe('the settings page', () => {
       expect(loginOut).toHaveBeenCalledWith(1001)
       expect(store.getters['user/orLogin']).toBe(false)
       expect(openRoutes()).toEqual(['pages/mine/mine'])
+    })
+
+    it('sends one sign-out for a second "确认退出" while the first is on its way, and says nothing of an expired sign-in', async () => {
+      const reply = heldReply<ApiReply<null>>()
+      vi.mocked(loginOut).mockReturnValueOnce(reply.promise).mockResolvedValue({ code: 401, msg: '登录已过期，请重新登录', data: null })
+      await openSettings()
+      await confirmSignOut()
+      sheetLine('确认退出').click()
+      await flushPromises()
+      reply.release({ code: 200, msg: 'success', data: null })
+      await flushPromises()
+      expect(loginOut).toHaveBeenCalledTimes(1)
+      expect(openRoutes()).toEqual(['pages/mine/mine'])
+      expect(shownToast()).toBe('')
     })
 
     it.each([

@@ -10,13 +10,15 @@ import { updateAccountUser } from '@/platform/account'
 import { hideLoading, showLoading, showToast, toast } from '@/platform/feedback'
 import type { PickedFile } from '@/platform/media'
 import type { RootState } from '@/store'
+import { singleFlight } from '@/utils/single-flight'
 import { upload } from '@/utils/upload/oss'
 
 export function useAvatarChange() {
   const store = useStore<RootState>()
   const isSourceSheetOpen = ref(false)
 
-  async function saveAvatar(file: PickedFile): Promise<void> {
+  // One change at a time: a picture picked while another is still being saved is not taken.
+  const saveAvatar = singleFlight(async (file: PickedFile): Promise<void> => {
     showLoading({ title: '上传中...' })
     try {
       const url = await upload(file)
@@ -39,7 +41,7 @@ export function useAvatarChange() {
     } finally {
       hideLoading()
     }
-  }
+  })
 
   function onSource(source: PictureSource): void {
     isSourceSheetOpen.value = false

@@ -2,9 +2,9 @@
 import { ref } from 'vue'
 import { useStore } from 'vuex'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { logFailure } from '@/platform/log'
 import { navigateBack } from '@/platform/pages'
 import type { RootState } from '@/store'
+import { singleFlight } from '@/utils/single-flight'
 
 const hasMessage = (value: unknown): value is { msg: string } =>
   typeof (value as { msg?: unknown } | null)?.msg === 'string' && (value as { msg: string }).msg !== ''
@@ -13,7 +13,9 @@ export function useSignOut() {
   const store = useStore<RootState>()
   const isSheetOpen = ref(false)
 
-  async function onConfirm(): Promise<void> {
+  // The sheet stays tappable under the loading indicator: a second "确认退出" until the page has
+  // gone back would sign out an escort who is signed out already.
+  const onConfirm = singleFlight(async (): Promise<void> => {
     showLoading()
     try {
       await store.dispatch('user/userLoginOut', store.getters['user/currentUser']?.id)
@@ -25,8 +27,8 @@ export function useSignOut() {
     } finally {
       hideLoading()
     }
-    logFailure(navigateBack())
-  }
+    await navigateBack().catch((error: unknown) => console.error('settings not left after the sign-out', error))
+  })
 
   return { isSheetOpen, onConfirm }
 }

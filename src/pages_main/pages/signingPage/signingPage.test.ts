@@ -166,6 +166,21 @@ describe('the contract-signing page', () => {
       expect(page.sign().find('.d-button__loading').exists()).toBe(false)
     })
 
+    it('signs once for a tap while the page is on its way back', async () => {
+      vi.mocked(signContractByCode).mockResolvedValue(ok(null, '签约成功'))
+      const page = await openSigning()
+      const leaving = heldReply<undefined>()
+      page.tobackPage.mockReturnValueOnce(leaving.promise)
+      await page.typeCode('123456')
+      await page.sign().trigger('click')
+      await flushPromises()
+      await page.sign().trigger('click')
+      await flushPromises()
+      expect(signContractByCode).toHaveBeenCalledTimes(1)
+      expect(page.tobackPage).toHaveBeenCalledTimes(1)
+      leaving.release(undefined)
+    })
+
     it.each([
       ['a refusal shows its message', () => Promise.resolve(refused('验证码错误')), '验证码错误'],
       ['a transport failure shows nothing', () => Promise.reject(transportFailure), ''],

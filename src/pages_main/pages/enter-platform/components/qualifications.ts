@@ -50,12 +50,11 @@ export function qualificationsFrom(record: Partial<PerfectRecord>): Partial<Qual
   }
 }
 
-/**
- * The invitation code an escort who has never applied starts from: the referral code kept when the
- * app was opened through a promotion link. Null when the code is not the escort's to change.
- */
-export function editableCode(user: { auth_status?: unknown } | null | undefined): string | null {
-  if (user?.auth_status) return null
+/** Whether the escort's record says that an application was made. */
+export const hasApplied = (user: { auth_status?: unknown } | null | undefined): boolean => Boolean(user?.auth_status)
+
+/** The referral code kept when the app was opened through a promotion link; empty text when none. */
+export function keptReferralCode(): string {
   const kept = getStorageSync<unknown>(storageKeys.channelCode)
   return kept === null || kept === undefined ? '' : String(kept)
 }

@@ -1,10 +1,14 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enterInfoStore, hospitalList, projectList } from '@/api/enter'
-import { clearKit, mountWithKit, ok, refused, shownToast, transportFailure } from '@/test-helpers'
+import { updateAccountUser } from '@/platform/account'
+import { userStore } from '@/pages_main/test-helpers'
+import { clearKit, heldReply, mountWithKit, ok, refused, shownToast, transportFailure } from '@/test-helpers'
+import type { ApiReply } from '@/utils/request'
 import Step1 from './step1.vue'
 
 vi.mock('@/api/enter', () => ({ enterInfoStore: vi.fn(), projectList: vi.fn(), hospitalList: vi.fn() }))
+vi.mock('@/platform/account', () => ({ updateAccountUser: vi.fn() }))
 
 const CATEGORIES = [{ id: 1, name: '陪诊服务', list: [{ id: 301, name: '全程陪诊' }, { id: 302, name: '半天陪诊' }, { id: 303, name: '代问诊' }] }]
 const STORED = {
@@ -16,12 +20,14 @@ let view: VueWrapper | undefined
 
 async function open(detail: Record<string, unknown> = STORED) {
   vi.mocked(projectList).mockResolvedValue(ok(CATEGORIES))
-  const wrapper = mountWithKit(Step1, { props: { detail, userInfo: { id: 1004 }, addressData: {} } })
+  const { store, getInfo } = userStore({ info: { id: 1004 } })
+  const wrapper = mountWithKit(Step1, { props: { detail, userInfo: { id: 1004 }, addressData: {} }, global: { plugins: [store] } })
   view = wrapper
   await flushPromises()
   const cells = () => wrapper.findAll('.step1 .van-field .cell-item__title')
   return {
     wrapper,
+    getInfo,
     cellTexts: () => cells().map((cell) => [cell.text(), cell.classes('cell-item__title--grey')]),
     errors: () => wrapper.findAll('.van-field__error-message').map((error) => error.text()),
     tapCell: async (index: number) => { await cells()[index].trigger('click'); await flushPromises() },
@@ -79,9 +85,62 @@ describe('the service step', () => {
     const step = await open({ ...STORED, id: 9, extra: 'kept' })
     await step.next()
     expect(enterInfoStore).toHaveBeenCalledWith({ ...STORED, id: 1004, extra: 'kept' })
-    vi.advanceTimersByTime(399)
+    expect(step.getInfo).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(399)
     expect(step.wrapper.emitted('next')).toBeUndefined()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(step.wrapper.emitted('next')).toHaveLength(1)
+  })
+
+  it('saves once for taps while the save is on its way and in the 400 ms after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const reply = heldReply<ApiReply<null>>()
+    vi.mocked(enterInfoStore).mockReturnValueOnce(reply.promise).mockResolvedValue(ok(null))
+    const step = await open()
+    await step.next()
+    await step.next()
+    reply.release(ok(null))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    await step.next()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(enterInfoStore).toHaveBeenCalledTimes(1)
+    expect(step.wrapper.emitted('next')).toHaveLength(1)
+    expect(step.getInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('reloads the escort after a save that the step did not live to hand on, and never moves from a step gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const reply = heldReply<ApiReply<null>>()
+    vi.mocked(enterInfoStore).mockReturnValueOnce(reply.promise)
+    const step = await open()
+    await step.next()
+    step.wrapper.unmount()
+    reply.release(ok(null))
+    await vi.advanceTimersByTimeAsync(400)
+    expect(step.getInfo).toHaveBeenCalledTimes(1)
+    expect(step.wrapper.emitted('next')).toBeUndefined()
+  })
+
+  it('reloads the escort after a save even when the account service cannot be refreshed', async () => {
+    vi.mocked(updateAccountUser).mockRejectedValueOnce(new Error('account down'))
+    vi.mocked(enterInfoStore).mockResolvedValueOnce(ok(null))
+    const step = await open()
+    await step.next()
+    expect(step.getInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refusal', refused('登录已过期'), '登录已过期'],
+    ['a transport failure', transportFailure, ''],
+  ])('after %s of the reload, says only what the server said and still moves on', async (_case, error, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.mocked(enterInfoStore).mockResolvedValueOnce(ok(null))
+    const step = await open()
+    step.getInfo.mockRejectedValueOnce(error)
+    await step.next()
+    expect(shownToast()).toBe(message)
+    await vi.advanceTimersByTimeAsync(400)
     expect(step.wrapper.emitted('next')).toHaveLength(1)
   })
 

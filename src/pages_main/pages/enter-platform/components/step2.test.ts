@@ -11,6 +11,7 @@ import Step2 from './step2.vue'
 vi.mock('@/api/enter', () => ({ authStore: vi.fn(), cardOcr: vi.fn() }))
 vi.mock('@/utils/upload/oss', () => ({ upload: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/account', () => ({ updateAccountUser: vi.fn() }))
 
 const MIB = 1024 * 1024
 const photo = (size = 1000): PickedFile => ({ path: 'blob:app/p#p.png', name: 'p.png', size, type: 'image/png', file: new File(['x'], 'p.png') })
@@ -50,6 +51,7 @@ function open(detail: Record<string, unknown> = {}) {
     errors: () => wrapper.findAll('.van-field__error-message').map((error) => error.text()),
     fieldValue: (index: number) => (wrapper.findAll('input')[index].element as HTMLInputElement).value,
     next: () => tap('.step-buttons .d-button:last-child'),
+    last: () => tap('.step-buttons .d-button:first-child'),
     /** Takes one picture from the album into the tile or cell `selector`. */
     async take(selector: string, file = photo()) {
       vi.mocked(chooseImage).mockResolvedValueOnce({ tempFiles: [file], tempFilePaths: [file.path] })
@@ -140,10 +142,30 @@ describe('the identity step', () => {
     await step.next()
     expect(authStore).toHaveBeenCalledWith({ ...FILLED, id_card_num: '33010619920315452X', id: 1004 })
     expect(detail.id_card_num).toBe('')
-    vi.advanceTimersByTime(299)
+    await vi.advanceTimersByTimeAsync(299)
     expect(step.wrapper.emitted('next')).toBeUndefined()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(step.wrapper.emitted('next')).toHaveLength(1)
+  })
+
+  it('saves once for a second "下一步" in the 300 ms after a save, and takes no "上一步" until it has moved on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const reply = heldReply<ReturnType<typeof ok<null>>>()
+    vi.mocked(authStore).mockReturnValueOnce(reply.promise).mockResolvedValue(ok(null))
+    const step = open(FILLED)
+    await step.next()
+    await step.last()
+    reply.release(ok(null))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    await step.next()
+    await step.last()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(authStore).toHaveBeenCalledTimes(1)
+    expect(step.wrapper.emitted('next')).toHaveLength(1)
+    expect(step.wrapper.emitted('last')).toBeUndefined()
+    await step.last()
+    expect(step.wrapper.emitted('last')).toHaveLength(1)
   })
 
   it.each([

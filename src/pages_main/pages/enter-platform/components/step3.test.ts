@@ -9,6 +9,7 @@ import Step3 from './step3.vue'
 
 vi.mock('@/api/enter', () => ({ perfectInfoStore: vi.fn(), companyOption: vi.fn() }))
 vi.mock('@/api/user', () => ({ validateCode: vi.fn() }))
+vi.mock('@/platform/account', () => ({ updateAccountUser: vi.fn() }))
 
 const url = (name: string) => `http://oss.example/2026-01/09/vela_1_a=${name}.png`
 const STORED: Partial<PerfectRecord> = {
@@ -18,14 +19,15 @@ const STORED: Partial<PerfectRecord> = {
 
 let view: VueWrapper | undefined
 
-function open(detail: Record<string, unknown> = STORED, escort: Record<string, unknown> = { id: 1004 }) {
+function open(detail: Record<string, unknown> = STORED, appliedBefore = false) {
   vi.mocked(companyOption).mockResolvedValue(ok([]))
-  const { store } = userStore({ info: escort })
-  const wrapper = mountWithKit(Step3, { props: { detail, userInfo: { id: 1004 } }, global: { plugins: [store] } })
+  const { store, getInfo } = userStore({ info: { id: 1004, auth_status: 4 } })
+  const wrapper = mountWithKit(Step3, { props: { detail, userInfo: { id: 1004 }, appliedBefore }, global: { plugins: [store] } })
   view = wrapper
   const code = () => wrapper.find('.step3__code input').element as HTMLInputElement
   return {
     wrapper,
+    getInfo,
     code,
     errors: () => wrapper.findAll('.van-field__error-message').map((error) => error.text()),
     tiles: () => wrapper.findAll('.d-upload__picture').map((picture) => picture.attributes('src')),
@@ -52,25 +54,27 @@ describe('the qualification step filled from its record', () => {
     expect(companyOption).toHaveBeenCalledWith('')
   })
 
+  // The escort's record already says "applied" here: only what the wizard found as it opened counts.
   it.each([
-    ['an escort who has never applied, with a kept referral code', {}, 'HY1001', 'HY1001', false],
-    ['an escort who has never applied, without one', { auth_status: '' }, null, '', false],
-    ['an escort who has applied', { auth_status: 4 }, 'HY1001', '', true],
-  ])('gives %s the code to start from', async (_case, escort, kept, code, isLocked) => {
+    ['an escort who had not applied, with a kept referral code', false, 'HY1001', 'HY1001', false],
+    ['an escort who had not applied, without one', false, null, '', false],
+    ['an escort who had applied', true, 'HY1001', '', true],
+  ])('gives %s the code to start from', async (_case, appliedBefore, kept, code, isLocked) => {
     if (kept !== null) localStorage.setItem('channelCode', JSON.stringify(kept))
-    const step = open({ ...STORED, channel_code: '' }, { id: 1004, ...escort })
+    const step = open({ ...STORED, channel_code: '' }, appliedBefore)
     expect(step.code().value).toBe(code)
     expect(step.code().disabled).toBe(isLocked)
   })
 
   it.each([
-    ['that may change it', {}],
-    ['that may not', { auth_status: 3 }],
-  ])('replaces the code with one stored in a record that arrives later, for an escort %s', async (_case, escort) => {
+    ['who had not applied', false],
+    ['who had', true],
+  ])('replaces the code with one stored in a record that arrives later, and locks it, for an escort %s', async (_case, appliedBefore) => {
     localStorage.setItem('channelCode', JSON.stringify('HY1001'))
-    const step = open({}, { id: 1004, ...escort })
+    const step = open({}, appliedBefore)
     await step.wrapper.setProps({ detail: { ...STORED, channel_code: 'HY1002' } })
     expect(step.code().value).toBe('HY1002')
+    expect(step.code().disabled).toBe(true)
   })
 })
 
@@ -132,7 +136,7 @@ describe('submitting the qualification step', () => {
       certificateFileList: `${url('c1')},${url('c2')}`, hand_card_picList: url('hand'), examFileList: '',
     })
     expect(shownToast()).toBe('提交成功')
-    expect(step.wrapper.emitted('next')).toHaveLength(1)
+    expect(step.getInfo).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -144,6 +148,6 @@ describe('submitting the qualification step', () => {
     await step.submit()
     expect(shownToast()).toBe(message)
     expect(step.isBusy()).toBe(false)
-    expect(step.wrapper.emitted('next')).toBeUndefined()
+    expect(step.getInfo).not.toHaveBeenCalled()
   })
 })
