@@ -175,8 +175,9 @@ test.describe('the promotion programme', () => {
     await expect.poll(async () => (await pixelsOf(posterCanvas, posterQr)).dark).toBeGreaterThan(300)
     expect((await pixelsOf(posterCanvas, posterQr)).light).toBeGreaterThan(300)
     await page.locator('.poster-qr__action', { hasText: '复制链接' }).click()
+    // The sheet's own "复制成功!" may still be up: the poster's copy shows in what the clipboard holds.
+    await expect.poll(() => clipboard(page)).toBe(`${standIn.url}/__website/invite?code=HY1001\n${SENTENCE}`)
     await expect(toast(page)).toHaveText('复制成功!')
-    expect(await clipboard(page)).toBe(`${standIn.url}/__website/invite?code=HY1001\n${SENTENCE}`)
     await keepScreenshot(page, 'promotion-poster')
     await page.locator('.poster-qr .van-overlay, .van-overlay:visible').first().click({ force: true })
     await expect(page.locator('.poster-qr')).toBeVisible()
