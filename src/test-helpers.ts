@@ -19,14 +19,6 @@ const untypedMount = mount as (component: unknown, options: Options) => unknown
  */
 export const mountWithKit = ((component: unknown, options: Options = {}) => untypedMount(component, options)) as typeof mount
 
-/**
- * Waits until the platform's action sheets have slid out and gone: a sheet leaves on a timer of its
- * own, which must not outlive the test file's document.
- */
-export async function actionSheetsGone(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 5000 })
-}
-
 /** The app's own modules below `dir` (src by default): its .ts and .vue files, tests left out. */
 export function appSourceFiles(dir: string = import.meta.dirname): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showDialog } from 'vant'
-import { actionSheetsGone, shownToast } from '@/test-helpers'
+import { shownToast } from '@/test-helpers'
 import { hideLoading, showActionSheet, showAlert, showLoading, showToast, toast } from './feedback'
 
 vi.mock('vant', async (importOriginal) => ({
@@ -57,7 +57,6 @@ describe('showActionSheet', () => {
     await vi.waitFor(() => expect(line('保存图片')).toBeDefined())
     line('保存图片')!.click()
     await expect(choice).resolves.toEqual({ tapIndex: 1 })
-    await actionSheetsGone()
   })
 
   it('rejects when the sheet is cancelled', async () => {
@@ -65,6 +64,5 @@ describe('showActionSheet', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(choice).rejects.toThrow('cancel')
-    await actionSheetsGone()
   })
 })

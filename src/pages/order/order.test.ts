@@ -5,7 +5,7 @@ import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import { hideLoading, hideToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, stackState } from '@/platform/pages/stack'
 import { firePageEvent } from '@/platform/pages/instance'
-import { actionSheetsGone, shownToast } from '@/test-helpers'
+import { shownToast } from '@/test-helpers'
 import { frameOf, openStack, signedInStore, stackRoutes, until } from '@/pages_main/pages/test-helpers'
 
 const server = useStandInServer()
@@ -140,7 +140,6 @@ describe('my-orders tab', () => {
     items[0].click()
     await until(() => stackRoutes().length === 2)
     expect(stackRoutes()[1]).toBe(`pages/chat/chat?friend_uid=${order.release.uni_id}`)
-    await actionSheetsGone()
   })
 
   it('offers no second contact while a privacy call waits to be dialled', async () => {

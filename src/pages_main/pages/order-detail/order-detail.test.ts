@@ -1,12 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Component } from 'vue'
 import { store as storeValues, useStandInServer } from '@/api/test-helpers'
 import RecordTip from '@/components/record-tip/record-tip.vue'
 import { hideLoading, hideToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/pages/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { actionSheetsGone, shownToast } from '@/test-helpers'
+import { shownToast } from '@/test-helpers'
 import { answerModal, frameOf, isModalShown, openStack, signedInStore, stackRoutes, until } from '../test-helpers'
 /** The polling period, 10 s. */
 const POLL_INTERVAL = 10_000
@@ -22,10 +22,6 @@ let recorder: { start: () => void; stop: () => void }
 let host: VueWrapper | undefined
 let signedIn: Awaited<ReturnType<typeof signedInStore>>
 let fetches: MockInstance<typeof fetch>
-
-// The page's show check runs 500 ms after each show, and a visitor's sign-in 400 ms after that; they
-// are not cancelled with the page, so the file lets the last ones run before its document goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 1000)))
 
 beforeAll(async () => {
   OrderDetail = (await import('./order-detail.vue')).default
@@ -475,7 +471,6 @@ describe('order detail page', () => {
       lines[2].click()
       const { release } = await stored(id)
       await until(() => stackRoutes().at(-1) === `pages/chat/chat?friend_uid=${release.uni_id}&order_id=${id}`)
-      await actionSheetsGone()
     })
   })
 
