@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // The kit's per-component style imports must pass through Vite, not Node.

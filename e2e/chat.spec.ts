@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { seedConversations } from '../devserver/fixtures/im'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, stopClock, test } from './fixtures'
 
 const ESCORT = { token: 'token-certified', id: 1001 }
 const ESCORT_UID = 'escort-1001'
@@ -66,10 +66,25 @@ async function dropMessagingSocket(control: Control) {
   await expect.poll(async () => (await data<unknown[]>(control('im/sockets'))).length).toBe(0)
 }
 
+/** Counts the microphone's openings: a recording's length runs from the moment its audio runs. */
+async function countMicrophoneOpenings(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counted = { openings: 0 }
+    Object.assign(window, { __microphone: counted })
+    const resume = AudioContext.prototype.resume
+    AudioContext.prototype.resume = function (this: AudioContext) {
+      return resume.call(this).then(() => { counted.openings += 1 })
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __microphone: { openings: number } }).__microphone.openings)
+}
+
 test.describe('chatting with a client', () => {
-  test('a client writes, the escort answers with every kind, a refused message is sent again, and the count is gone', async ({ openApp, control, standIn }) => {
+  test('a client writes, the escort answers with every kind, a refused message is sent again, and the count is gone', async ({ page, openApp, control, standIn }) => {
     const { client } = await orderWithClient(control)
-    const page = await openApp({ storage: signedInStorage(ESCORT) })
+    const microphoneOpenings = await countMicrophoneOpenings(page)
+    await page.clock.install()
+    await openApp({ storage: signedInStorage(ESCORT) })
     await leaveDesignatedOrder(page)
     await waitForMessagingSocket(control)
     const { conversation_id: conversationId } = await data<{ conversation_id: string }>(
@@ -106,11 +121,14 @@ test.describe('chatting with a client', () => {
     await chat.locator('.input-bar__voice').click()
     const talk = chat.locator('.voice-recorder')
     await talk.hover()
+    await stopClock(page)
     await page.mouse.down()
     await expect(talk).toHaveText('松开 发送')
-    // The escort holds the button while speaking.
-    await page.waitForTimeout(2000)
+    // The escort holds the button while speaking: two seconds of the page's time once the microphone is open.
+    await expect.poll(microphoneOpenings).toBe(1)
+    await page.clock.runFor(2000)
     await page.mouse.up()
+    await page.clock.resume()
     await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toHaveText(/^\s*2''\s*$/)
     // The bubble's width grows with the voice's length: 140rpx and 12rpx a second.
     await expect(ownBubbles(page).last().locator('.message-bubble__voice')).toHaveCSS('width', '82px')
@@ -272,19 +290,24 @@ test.describe('what the escort sends', () => {
   })
 
   for (const [toggle, button] of [['the keyboard toggle', '.input-bar__voice'], ['the emoji toggle', '.input-bar__emoji']] as const) {
-    test(`a voice message still uploading when the escort taps ${toggle} is sent`, async ({ openApp, control }) => {
+    test(`a voice message still uploading when the escort taps ${toggle} is sent`, async ({ page, openApp, control }) => {
       const { client } = await orderWithClient(control)
-      const page = await openApp({ storage: signedInStorage(ESCORT) })
+      const microphoneOpenings = await countMicrophoneOpenings(page)
+      await page.clock.install()
+      await openApp({ storage: signedInStorage(ESCORT) })
       const chat = await openChatWith(page, client)
       await control('faults', { path: '/__im/cloud/upload', kind: 'slow', ms: 1500 })
       await chat.locator('.input-bar__voice').click()
       const talk = chat.locator('.voice-recorder')
       await talk.hover()
+      await stopClock(page)
       await page.mouse.down()
       await expect(talk).toHaveAttribute('data-phase', 'recording')
-      // The escort speaks for a little over a second.
-      await page.waitForTimeout(1300)
+      // The escort speaks for a little over a second of the page's time.
+      await expect.poll(microphoneOpenings).toBe(1)
+      await page.clock.runFor(1300)
       await page.mouse.up()
+      await page.clock.resume()
       await expect(talk).toHaveText('发送中...')
       await chat.locator(button).click()
       await expect(talk).toHaveCount(0)

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, mountControls, recordedEvents, test } from './fixtures'
+import { expect, keepScreenshot, mountControls, recordedEvents, stopClock, test } from './fixtures'
 
 // No screen of the app shows these controls yet, so the test build's harness mounts them in the app.
 
 test.describe('picture uploader', () => {
-  test('a picture chosen from the album appears as a thumbnail from the bucket and can be saved from the preview', async ({ openApp, control }) => {
-    const page = await openApp({ storage: { launchFlag: true } })
+  test('a picture chosen from the album appears as a thumbnail from the bucket and can be saved from the preview', async ({ page, openApp, control }) => {
+    await page.clock.install()
+    await openApp({ storage: { launchFlag: true } })
     await mountControls(page, [{ name: 'd-upload', props: { value: [], max: 3 }, events: ['input'] }])
     await page.locator('.d-upload__add').click()
     await expect(page.getByText('从相册选取')).toBeVisible()
@@ -45,12 +46,15 @@ test.describe('picture uploader', () => {
   })
 })
 
+/** A finger held 700 ms of the page's time, however slowly the machine runs. */
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!
   const point = { identifier: 0, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 }
+  await stopClock(page)
   await target.dispatchEvent('touchstart', { touches: [point], changedTouches: [point] })
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await target.dispatchEvent('touchend', { touches: [], changedTouches: [point] })
+  await page.clock.resume()
 }
 
 test.describe('customer-service dialog', () => {
@@ -134,25 +138,25 @@ test.describe('the shared controls in use', () => {
     await keepScreenshot(page, 'controls')
   })
 
-  test('a button takes its pressed face after 140 ms of touch and gives it up after release', async ({ openApp }) => {
-    const page = await openApp({ storage: { launchFlag: true } })
+  test('a button takes its pressed face after 140 ms of touch and gives it up 70 ms after release', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ storage: { launchFlag: true } })
     await mountControls(page, [{ name: 'd-button', props: { type: 'info' }, slot: '确认抢单' }])
     const button = page.locator('.control-harness .d-button')
     await expect(button).toHaveCSS('background-color', 'rgb(67, 195, 144)')
-    // Measured in the page: how long after the touch began the pressed face showed.
-    const pressedAfter = button.evaluate((element) => new Promise<number>((resolve) => {
-      let start = 0
-      element.addEventListener('pointerdown', (event) => { start = event.timeStamp }, { once: true })
-      new MutationObserver(() => {
-        if (element.classList.contains('d-button--pressed')) resolve(performance.now() - start)
-      }).observe(element, { attributeFilter: ['class'] })
-    }))
+    await stopClock(page)
     const { x, y, width, height } = await box(button)
     await page.mouse.move(x + width / 2, y + height / 2)
     await page.mouse.down()
-    expect(await pressedAfter).toBeGreaterThanOrEqual(135)
+    await page.clock.runFor(139)
+    await expect(button).not.toHaveClass(/d-button--pressed/)
+    await page.clock.runFor(1)
+    await expect(button).toHaveClass(/d-button--pressed/)
     await expect(button).toHaveCSS('background-color', 'rgb(62, 186, 135)')
     await page.mouse.up()
+    await page.clock.runFor(69)
+    await expect(button).toHaveClass(/d-button--pressed/)
+    await page.clock.runFor(1)
     await expect(button).toHaveCSS('background-color', 'rgb(67, 195, 144)')
   })
 

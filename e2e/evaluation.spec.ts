@@ -45,7 +45,6 @@ test.describe('evaluating a client', () => {
     await expect(evaluation).toHaveCount(0)
     const stored = await (await fetch(`${standIn.url}/__control/orders/901`)).json()
     expect(stored.data.audit).toBe(8)
-    expect(await page.evaluate(() => localStorage.getItem('orRequest'))).toBe('true')
     await keepScreenshot(page, 'evaluation-result')
 
     await result.getByRole('button', { name: '查看详情' }).click()

@@ -100,6 +100,22 @@ export async function leaveDesignatedOrder(page: Page): Promise<void> {
   await page.locator('.add-to-order').getByText('稍后再看').click()
 }
 
+/**
+ * Stops the page's clock where it stands: from here only `page.clock.runFor` moves the page's timers,
+ * however slowly the machine runs. Install it (`page.clock.install()`) before the app opens.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  // The page's time moves on while it is asked for; a stop asked too late is asked again, further ahead.
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      return await page.clock.pauseAt(now + ahead)
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error
+    }
+  }
+}
+
 /** The page frame of a route, e.g. "pages/index/index". */
 export function pageFrame(page: Page, route: string) {
   return page.locator(`section.page-frame[data-page="${route}"]`)

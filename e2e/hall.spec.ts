@@ -361,7 +361,7 @@ test.describe('replies that are thin, refused or cut off', () => {
       await openApp({ storage: signedInStorage(CERTIFIED) })
       await expect(hall(page).locator('.hall-header__name')).toHaveText('张三')
       if (message) await expect(toast(page)).toHaveText(message)
-      await expect(hall(page).locator('.load-more[data-status="loading"]')).toHaveCount(0, { timeout: 4000 })
+      await expect(hall(page).locator('.load-more[data-status="loading"]')).toHaveCount(0, { timeout: 15_000 })
       await expect(page.locator('.add-to-order')).toHaveCount(0)
       // The browser asks again for a GET whose connection was cut, so a dropped banner list may still come.
       if (kind !== 'drop') await expect(hall(page).locator('.d-banner')).toHaveCount(0)

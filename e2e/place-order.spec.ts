@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import type { StandInServer } from '../devserver/app'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, signOutInSettings, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, signOutInSettings, stopClock, test } from './fixtures'
 import { PHONE_SIGN_IN, readSmsCode, requestCode } from './sms-code'
 
 const CERTIFIED = { token: 'token-certified', id: 1001 }
@@ -85,13 +85,19 @@ async function addPicture(page: Page, frame: Locator): Promise<string> {
   return (await picture.getAttribute('src'))!
 }
 
-/** Waits out the countdown of the service terms and agrees. */
+/** Waits out the countdown of the service terms, on the page's clock, and agrees. */
 async function agree(page: Page, frame: Locator) {
+  await page.clock.install()
+  await stopClock(page)
   await frame.locator('.order-footer__radio').click()
   const button = page.locator('.server-agree__button')
   await expect(button).toHaveText('我同意 3s')
   await expect(button).toBeDisabled()
-  await expect(button).toHaveText('我同意', { timeout: 6000 })
+  await page.clock.runFor(2999)
+  await expect(button).toBeDisabled()
+  await page.clock.runFor(1)
+  await expect(button).toHaveText('我同意')
+  await page.clock.resume()
   await button.click()
   await expect(frame.locator('.order-footer__radio')).toHaveAttribute('aria-checked', 'true')
 }

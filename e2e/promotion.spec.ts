@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, keepScreenshot, leaveDesignatedOrder, pageFrame, signedInStorage, stopClock, test } from './fixtures'
 
 const LANDING = 'pages_main/pages/distributionPage/distributionPage'
 const CENTRE = 'pages_main/pages/extend-center/extend-center'
@@ -84,7 +84,18 @@ async function swipeLeft(swiper: Locator) {
 async function tapBanner(page: Page, picture: string) {
   const hall = pageFrame(page, 'pages/index/index')
   const banner = hall.locator(`.d-banner__image[src$="${picture}"]`).first()
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 12_000 })
+  const isShown = () => banner.evaluate((image) => {
+    const { left, right } = image.getBoundingClientRect()
+    return left >= -1 && right <= window.innerWidth + 1
+  })
+  // The carousel turns on the page's clock, which the test moves a turn at a time until the banner shows.
+  await page.clock.install()
+  await stopClock(page)
+  await expect(async () => {
+    if (!(await isShown())) await page.clock.runFor(3100)
+    await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 2000 })
+  }).toPass()
+  await page.clock.resume()
   await banner.click()
 }
 
@@ -164,8 +175,9 @@ test.describe('the promotion programme', () => {
     await expect.poll(async () => (await pixelsOf(posterCanvas, posterQr)).dark).toBeGreaterThan(300)
     expect((await pixelsOf(posterCanvas, posterQr)).light).toBeGreaterThan(300)
     await page.locator('.poster-qr__action', { hasText: '复制链接' }).click()
+    // The sheet's own "复制成功!" may still be up: the poster's copy shows in what the clipboard holds.
+    await expect.poll(() => clipboard(page)).toBe(`${standIn.url}/__website/invite?code=HY1001\n${SENTENCE}`)
     await expect(toast(page)).toHaveText('复制成功!')
-    expect(await clipboard(page)).toBe(`${standIn.url}/__website/invite?code=HY1001\n${SENTENCE}`)
     await keepScreenshot(page, 'promotion-poster')
     await page.locator('.poster-qr .van-overlay, .van-overlay:visible').first().click({ force: true })
     await expect(page.locator('.poster-qr')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, pageFrame, signedInStorage, stopClock, test } from './fixtures'
 
 const ORDER_DETAIL = 'pages_main/pages/order-detail/order-detail'
 const signedIn = signedInStorage({ token: 'token-certified', id: 1001 })
@@ -18,26 +18,20 @@ async function homeTab(page: Page): Promise<void> {
   await expect(pageFrame(page, 'pages/index/index')).toBeVisible()
 }
 
-/**
- * Times on the page's own clock: each message of the push socket as it arrives, and the first
- * appearance of the page frame of `route`. A loaded machine slows the test, never the app's timers.
- */
-async function timeOpening(page: Page, route: string): Promise<() => Promise<{ pushes: number[]; opened: number }>> {
-  await page.addInitScript((route) => {
-    const times = { pushes: [] as number[], opened: 0 }
-    Object.assign(window, { __openingTimes: times })
+/** Counts the messages of the app's push socket as they arrive, on a page whose clock may stand still. */
+async function countPushes(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counted = { pushes: 0 }
+    Object.assign(window, { __pushes: counted })
     const NativeSocket = window.WebSocket
     window.WebSocket = class extends NativeSocket {
       constructor(...args: ConstructorParameters<typeof WebSocket>) {
         super(...args)
-        if (String(args[0]).includes('/__push')) this.addEventListener('message', () => times.pushes.push(performance.now()))
+        if (String(args[0]).includes('/__push')) this.addEventListener('message', () => { counted.pushes += 1 })
       }
     }
-    new MutationObserver(() => {
-      if (!times.opened && document.querySelector(`section.page-frame[data-page="${route}"]`)) times.opened = performance.now()
-    }).observe(document, { childList: true, subtree: true })
-  }, route)
-  return () => page.evaluate(() => (window as unknown as { __openingTimes: { pushes: number[]; opened: number } }).__openingTimes)
+  })
+  return () => page.evaluate(() => (window as unknown as { __pushes: { pushes: number } }).__pushes.pushes)
 }
 
 const topPage = (page: Page) =>
@@ -48,16 +42,24 @@ const topPage = (page: Page) =>
 
 test.describe('push messages while signed in', () => {
   test('a record opens its page half a second later with every field in the query', async ({ page, openApp, control }) => {
-    const times = await timeOpening(page, ORDER_DETAIL)
+    const pushes = await countPushes(page)
+    await page.clock.install()
     await openApp({ storage: signedIn })
     await homeTab(page)
+    // The detail's code is here already, as after an earlier visit, so an early opening would show at once.
+    await page.evaluate((url) => (window.__app!.pages.navigateTo as (o: { url: string }) => Promise<void>)({ url }), `/${ORDER_DETAIL}?id=42`)
+    await page.evaluate(() => (window.__app!.pages.navigateBack as () => Promise<void>)())
+    await expect(pageFrame(page, ORDER_DETAIL)).toHaveCount(0)
+    await stopClock(page)
     // The server sends the values percent-encoded.
     await push(control, 'message', { msgUrl: `/${ORDER_DETAIL}`, id: 42, note: encodeURIComponent('a&b 你好') })
+    await expect.poll(pushes).toBe(1)
+    await page.clock.runFor(499)
+    expect((await topPage(page)).route).toBe('pages/index/index')
+    await page.clock.runFor(1)
+    await page.clock.resume()
     await expect(pageFrame(page, ORDER_DETAIL)).toBeVisible()
     expect((await topPage(page)).options).toEqual({ id: '42', note: 'a&b 你好' })
-    const { pushes, opened } = await times()
-    expect(pushes).toHaveLength(1)
-    expect(opened - pushes[0]).toBeGreaterThanOrEqual(500)
   })
 
   for (const kind of ['message', 'tap'] as const) test(`a ${kind} naming the web view shows the address it carries`, async ({ openApp, control }) => {
@@ -79,11 +81,16 @@ test.describe('push messages while signed in', () => {
     expect((await topPage(page)).route).toBe('pages/message/message')
   })
 
-  test('a target outside the page table opens nothing', async ({ openApp, control }) => {
-    const page = await openApp({ storage: signedIn })
+  test('a target outside the page table opens nothing', async ({ page, openApp, control }) => {
+    const pushes = await countPushes(page)
+    await page.clock.install()
+    await openApp({ storage: signedIn })
     await homeTab(page)
+    await stopClock(page)
     await push(control, 'message', { msgUrl: 'https://example.com/', id: 1 })
-    await page.waitForTimeout(1000)
+    await expect.poll(pushes).toBe(1)
+    // Well past the half second after which a page would open.
+    await page.clock.runFor(2000)
     expect((await topPage(page)).route).toBe('pages/index/index')
   })
 

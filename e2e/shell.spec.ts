@@ -18,8 +18,9 @@ test.describe('first launch', () => {
     await keepScreenshot(page, 'guide')
     await expect(guide.getByText('立 即 体 验')).not.toBeInViewport()
 
-    for (let i = 0; i < 3; i++) {
+    for (let i = 1; i < 4; i++) {
       await swipeLeft(page)
+      await expect(guide.locator('.guide__picture').nth(i)).toBeInViewport({ ratio: 1 })
     }
     await expect(guide.getByText('立 即 体 验')).toBeInViewport()
     await guide.getByText('立 即 体 验').click()
@@ -44,13 +45,13 @@ test.describe('first launch', () => {
 
 async function swipeLeft(page: import('@playwright/test').Page) {
   const track = page.locator('.van-swipe__track').first()
-  const box = (await track.boundingBox())!
+  // A finger crosses the screen, not the whole track of pictures.
+  const box = (await page.locator('.van-swipe').first().boundingBox())!
   const y = box.y + box.height / 2
   const steps = [box.x + box.width * 0.8, box.x + box.width * 0.5, box.x + box.width * 0.2]
   await track.dispatchEvent('touchstart', { touches: [{ identifier: 0, clientX: steps[0], clientY: y }] })
   for (const x of steps.slice(1)) await track.dispatchEvent('touchmove', { touches: [{ identifier: 0, clientX: x, clientY: y }] })
   await track.dispatchEvent('touchend', { changedTouches: [{ identifier: 0, clientX: steps[2], clientY: y }] })
-  await page.waitForTimeout(600)
 }
 
 test.describe('later launches', () => {

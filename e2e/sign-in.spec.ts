@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, test } from './fixtures'
+import { expect, keepScreenshot, pageFrame, stopClock, test } from './fixtures'
 import { PHONE_SIGN_IN, readSmsCode, requestCode } from './sms-code'
 
 const SIGN_IN = 'pages/login/login'
@@ -145,17 +145,19 @@ test.describe('WeChat sign-in on Android', () => {
     expect(await getter(page, 'user/orLogin')).toBe(true)
   })
 
-  test('a refused binding keeps the server\'s message up and the escort signed in on the binding page', async ({ openApp, standIn }) => {
-    const page = await openApp({ storage: { launchFlag: true } })
+  test('a refused binding keeps the server\'s message up and the escort signed in on the binding page', async ({ page, openApp, standIn }) => {
+    await page.clock.install()
+    await openApp({ storage: { launchFlag: true } })
     const form = await signInByWechat(page, 'wx-openid-refused')
     // The certified escort holds this number already.
     await requestCode(page, '13800000001')
     await form.locator('.sms-code-field input').fill(await readSmsCode(standIn.url, '13800000001'))
+    await stopClock(page)
     await form.getByText('确定').click()
 
     await expect(toast(page)).toHaveText('该手机号已绑定其他账号')
     // Long enough to read: the page's own hiding of its loading indicator does not take it away.
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await expect(toast(page)).toHaveText('该手机号已绑定其他账号')
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expect(form).toBeVisible()

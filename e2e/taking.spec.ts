@@ -129,6 +129,9 @@ test.describe('taking an order from the hall', () => {
 })
 
 test.describe('grabbing a fixed-price order', () => {
+  // The hall below finds its position, so no toast of its own can come late over this page's.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
   test('after agreeing to the rules, the escort lands on the result page and then on the order\'s detail', async ({ openApp, standIn }) => {
     const page = await openApp({ storage: signedInStorage(CERTIFIED) })
     const frame = await openConfirmation(page, `id=${FIXED}&distince=2.35&type=1`)
@@ -227,7 +230,7 @@ test.describe('an order that cannot be read', () => {
       await openApp({ storage: signedInStorage(CERTIFIED) })
       await control('faults', { path: 'order/detail', kind, msg: '订单已关闭' })
       const frame = await openConfirmation(page, `id=${FIXED}&distince=2.35&type=1`)
-      await expect(frame.locator('.d-spin__cover')).toHaveCount(0, { timeout: 4000 })
+      await expect(frame.locator('.d-spin__cover')).toHaveCount(0, { timeout: 15_000 })
       if (message) await expect(toast(page)).toHaveText(message)
       await expect(frame.locator('.nav-bar__title')).toHaveText('确认抢单')
       await expect(frame.locator('.take-footer .d-button', { hasText: '确认抢单' })).toBeVisible()

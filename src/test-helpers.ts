@@ -1,4 +1,6 @@
 /** Helpers of the component and page tests: mounting as the app does, and pages opened on the stack. */
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { beforeEach, expect, vi } from 'vitest'
@@ -16,6 +18,15 @@ const untypedMount = mount as (component: unknown, options: Options) => unknown
  * nothing is registered whole here. It keeps `mount`'s typing of props and emitted events.
  */
 export const mountWithKit = ((component: unknown, options: Options = {}) => untypedMount(component, options)) as typeof mount
+
+/** The app's own modules below `dir` (src by default): its .ts and .vue files, tests left out. */
+export function appSourceFiles(dir: string = import.meta.dirname): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return appSourceFiles(path)
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
+  })
+}
 
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

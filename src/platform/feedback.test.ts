@@ -19,11 +19,17 @@ describe('the shared slot of toast and loading indicator', () => {
     ['a success toast that replaced the indicator', () => { showLoading({ title: '上传中...' }); showToast({ title: '上传成功' }) }, '上传成功'],
     ['a toast shown with no indicator before it', () => toast('最多上传2张'), '最多上传2张'],
   ])('hiding the loading indicator leaves %s on screen', async (_name, before, message) => {
-    before()
-    hideLoading()
-    await vi.waitFor(() => expect(shownToast()).toBe(message))
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(shownToast()).toBe(message)
+    vi.useFakeTimers()
+    try {
+      before()
+      hideLoading()
+      await vi.waitFor(() => expect(shownToast()).toBe(message))
+      // Well past the kit's leave transition, still within the toast's own 1500 ms.
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(shownToast()).toBe(message)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hiding the loading indicator takes it away', async () => {

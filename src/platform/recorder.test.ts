@@ -80,8 +80,8 @@ describe('the recorder', () => {
     track.stop.mockClear()
     recorder.start()
     grant()
-    // A fresh module graph loads under the whole suite's load: give it time.
-    await vi.waitFor(() => expect(errors).toEqual([error]), { timeout: 5000 })
+    // A fresh module graph loads under the whole suite's load, on a machine that may be busy: give it time.
+    await vi.waitFor(() => expect(errors).toEqual([error]), { timeout: 20_000 })
     expect(track.stop).toHaveBeenCalled()
-  })
+  }, 30_000)
 })

@@ -5,6 +5,7 @@ import android, { type AndroidState } from './modules/android'
 import { hintPopup, type HintPopupState } from './modules/hint-popup'
 import { forgetConversationsAtSessionChange, im, type ImState } from './modules/im'
 import { user, type UserState } from './modules/user'
+import { serveEscortServices } from './services'
 
 export interface RootState {
   user: UserState
@@ -15,7 +16,7 @@ export interface RootState {
 
 export const store: Store<RootState> = createStore<RootState>({
   modules: { user, im, hintPopup, android },
-  plugins: [forgetConversationsAtSessionChange],
+  plugins: [serveEscortServices, forgetConversationsAtSessionChange],
 })
 
 registerTestControl('store', {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocationFix } from '@/platform/location'
 
-const getters: Record<string, unknown> = {}
-const commit = vi.fn()
-vi.mock('@/store', () => ({ store: { getters, commit } }))
 vi.mock('@/api/user', () => ({ storeLocation: vi.fn(async () => ({ code: 200 })) }))
 vi.mock('./record', () => ({ findLoactionAuth: vi.fn(async () => true) }))
 vi.mock('@/platform/location', () => {
@@ -21,7 +18,12 @@ vi.mock('@/platform/location', () => {
 const { storeLocation } = await import('@/api/user')
 const { findLoactionAuth } = await import('./record')
 const platform = (await import('@/platform/location')) as typeof import('@/platform/location') & { listeners: Set<(fix: LocationFix) => void> }
-const { closeLocation, startLocation } = await import('./location')
+const { closeLocation, serveReporting, startLocation } = await import('./location')
+
+/** The escort the store serves: read at each use, as the store's state is. */
+const escort = { signedIn: true, currentOrder: [11, 12] as number[] }
+const setReporting = vi.fn()
+serveReporting({ signedIn: () => escort.signedIn, currentOrder: () => escort.currentOrder, setReporting })
 
 const fix = (n: number): LocationFix => ({ longitude: 121 + n / 100, latitude: 31 + n / 100, altitude: 0, speed: 0, accuracy: 5 })
 const move = (n: number) => platform.listeners.forEach((listener) => listener(fix(n)))
@@ -29,7 +31,7 @@ const move = (n: number) => platform.listeners.forEach((listener) => listener(fi
 beforeEach(() => {
   vi.clearAllMocks()
   platform.listeners.clear()
-  Object.assign(getters, { 'user/orLogin': true, 'user/currentOrder': [11, 12] })
+  Object.assign(escort, { signedIn: true, currentOrder: [11, 12] })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -37,7 +39,7 @@ describe('starting position reporting', () => {
   it('starts the updates, marks reporting as running and listens to position changes', async () => {
     await expect(startLocation()).resolves.toBe(true)
     expect(platform.startLocationUpdate).toHaveBeenCalled()
-    expect(commit).toHaveBeenCalledWith('user/setLocation', true)
+    expect(setReporting).toHaveBeenCalledWith(true)
     expect(platform.listeners.size).toBe(1)
   })
 
@@ -45,25 +47,25 @@ describe('starting position reporting', () => {
     ['the permission is refused', () => vi.mocked(findLoactionAuth).mockResolvedValueOnce(false)],
     ['the updates cannot start', () => vi.mocked(platform.startLocationUpdate).mockRejectedValueOnce({ errMsg: 'denied' })],
     ['the escort signed out meanwhile', () => vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
-      getters['user/orLogin'] = false
+      escort.signedIn = false
     })],
     ['a reload emptied the current orders while the permission was asked', () => vi.mocked(findLoactionAuth).mockImplementationOnce(async () => {
-      getters['user/currentOrder'] = []
+      escort.currentOrder = []
       return true
     })],
     ['a reload emptied the current orders while the first fix was awaited', () => vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
-      getters['user/currentOrder'] = []
+      escort.currentOrder = []
     })],
   ])('rejects with false and leaves the flag alone when %s', async (_name, arrange) => {
     arrange()
     await expect(startLocation()).rejects.toBe(false)
-    expect(commit).not.toHaveBeenCalled()
+    expect(setReporting).not.toHaveBeenCalled()
     expect(platform.listeners.size).toBe(0)
   })
 
   it('stops the updates it started when it finds no current order after its waits', async () => {
     vi.mocked(platform.startLocationUpdate).mockImplementationOnce(async () => {
-      getters['user/currentOrder'] = []
+      escort.currentOrder = []
     })
     await expect(startLocation()).rejects.toBe(false)
     expect(platform.stopLocationUpdate).toHaveBeenCalled()
@@ -81,7 +83,7 @@ describe('reporting', () => {
       move(n)
       vi.advanceTimersByTime(150)
     }
-    getters['user/currentOrder'] = [12]
+    escort.currentOrder = [12]
     vi.advanceTimersByTime(2000 - 1500)
     expect(storeLocation).toHaveBeenCalledTimes(1)
     expect(storeLocation).toHaveBeenCalledWith({ order_ids: '12', longitude: 121, latitude: 31 })
@@ -93,9 +95,9 @@ describe('reporting', () => {
   it('still sends a report scheduled before reporting was closed', () => {
     move(1)
     closeLocation()
-    expect(commit).toHaveBeenLastCalledWith('user/setLocation', false)
+    expect(setReporting).toHaveBeenLastCalledWith(false)
     expect(platform.stopLocationUpdate).toHaveBeenCalled()
-    getters['user/currentOrder'] = []
+    escort.currentOrder = []
     vi.advanceTimersByTime(2000)
     expect(storeLocation).toHaveBeenCalledWith(expect.objectContaining({ order_ids: '' }))
     move(2)
@@ -105,7 +107,7 @@ describe('reporting', () => {
 
   it('reports nothing for nobody when the window ends after a sign-out', () => {
     move(1)
-    getters['user/orLogin'] = false
+    escort.signedIn = false
     vi.advanceTimersByTime(2000)
     expect(storeLocation).not.toHaveBeenCalled()
   })

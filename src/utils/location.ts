@@ -1,18 +1,34 @@
 /**
  * Position reporting while the escort has current orders. The user store starts and stops it when it
- * reloads the current-order list; at most one report goes out per 2000 ms window.
+ * reloads the current-order list; at most one report goes out per 2000 ms window. The store serves
+ * it the escort it reports for, so this module never imports the store.
  */
+import type { Id } from '@/api/call'
 import { storeLocation } from '@/api/user'
 import { logFailure } from '@/platform/log'
 import {
   offLocationChange, onLocationChange, onLocationChangeError, startLocationUpdate, stopLocationUpdate, type LocationFix,
 } from '@/platform/location'
-import { store } from '@/store'
-import type { OrderId } from '@/store/modules/user'
 import { findLoactionAuth } from './record'
 import { throttle } from './throttle'
 
 const REPORT_WINDOW_MS = 2000
+
+/** What reporting reads of the signed-in escort, read when it is needed, and where its running flag lives. */
+export interface ReportingEscort {
+  signedIn(): boolean
+  currentOrder(): Id[]
+  setReporting(running: boolean): void
+}
+
+const NOBODY: ReportingEscort = { signedIn: () => false, currentOrder: () => [], setReporting: () => undefined }
+
+let escort = NOBODY
+
+/** Called by the store once it exists. */
+export function serveReporting(source: ReportingEscort): void {
+  escort = source
+}
 
 /** Resolves when the precise location may be used, rejects otherwise. */
 export async function getLocationAuth(): Promise<void> {
@@ -21,9 +37,8 @@ export async function getLocationAuth(): Promise<void> {
 
 function report(fix: LocationFix): void {
   // A window that closes after a sign-out reports nothing for nobody.
-  if (!store.getters['user/orLogin']) return
-  const orderIds: OrderId[] = store.getters['user/currentOrder']
-  logFailure(storeLocation({ order_ids: orderIds.join(','), longitude: fix.longitude, latitude: fix.latitude }), 'position report failed')
+  if (!escort.signedIn()) return
+  logFailure(storeLocation({ order_ids: escort.currentOrder().join(','), longitude: fix.longitude, latitude: fix.latitude }), 'position report failed')
 }
 
 export const locationChange = throttle(report, REPORT_WINDOW_MS)
@@ -46,12 +61,11 @@ export async function startLocation(): Promise<true> {
   }
   // While the permission and the first fix were awaited, the escort may have signed out or a reload
   // may have emptied the current orders; reports with no order would then go out every window.
-  const orderIds: OrderId[] = store.getters['user/currentOrder']
-  if (!store.getters['user/orLogin'] || orderIds.length === 0) {
+  if (!escort.signedIn() || escort.currentOrder().length === 0) {
     stopLocationUpdate()
     throw false
   }
-  store.commit('user/setLocation', true)
+  escort.setReporting(true)
   onLocationChange(locationChange)
   onLocationChangeError(onLocationError)
   return true
@@ -60,7 +74,7 @@ export async function startLocation(): Promise<true> {
 export function closeLocation(): void {
   offLocationChange(locationChange)
   stopLocationUpdate()
-  store.commit('user/setLocation', false)
+  escort.setReporting(false)
 }
 
 export default { getLocationAuth, startLocation, locationChange, closeLocation }

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RecorderStopResult } from '@/platform/recorder'
 
-const getters: Record<string, unknown> = {}
-const store = { getters, commit: vi.fn(), dispatch: vi.fn() }
 const overlay = { show: vi.fn(), close: vi.fn() }
 const handlers: { start?: () => void; stop?: (result: RecorderStopResult) => void; error?: (error: { errMsg: string }) => void } = {}
 const manager = {
@@ -13,7 +11,6 @@ const manager = {
   onError: (listener: (error: { errMsg: string }) => void) => (handlers.error = listener),
 }
 
-vi.mock('@/store', () => ({ store }))
 vi.mock('@/api/order', () => ({ storeRecord: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/permissions', () => ({ requestAndroidPermission: vi.fn() }))
@@ -29,20 +26,27 @@ const { audioDuration, releaseRecording } = await import('@/platform/recorder')
 const { getPlatform } = await import('@/platform/system')
 const { readLocalFile } = await import('@/platform/upload')
 const { upload } = await import('./upload/oss')
-const { default: recorder, findLoactionAuth, findRecordAuth, getAuth, recordStart } = await import('./record')
+const { default: recorder, findLoactionAuth, findRecordAuth, getAuth, recordStart, serveRecording } = await import('./record')
 
 const PATH = 'blob:app/1#recording_1.mp3'
 const steps: string[] = []
 
+/** The escort the store serves: read at each use, as the store's state is. */
+const escort = { signedIn: true, serviceOrder: [5, 6] as number[] }
+const served = {
+  signedIn: () => escort.signedIn,
+  serviceOrder: () => escort.serviceOrder,
+  setRecording: vi.fn((running: boolean) => void steps.push(`recording ${running}`)),
+  reloadServiceOrder: vi.fn(async (next: boolean) => void steps.push(next ? 'reload, then next segment' : 'reload')),
+  microphoneOverlay: vi.fn(async () => overlay),
+  requestMicrophone: vi.fn(async (): Promise<unknown> => 1),
+}
+serveRecording(served)
+
 beforeEach(() => {
   vi.clearAllMocks()
   steps.length = 0
-  Object.assign(getters, { 'user/orLogin': true, 'user/serviceOrder': [5, 6] })
-  store.commit.mockImplementation((type: string, value: unknown) => steps.push(`${type} ${value}`))
-  store.dispatch.mockImplementation(async (type: string, value: unknown) => {
-    steps.push(`${type} ${value ?? ''}`.trim())
-    return type === 'android/nativeObjView' ? overlay : undefined
-  })
+  Object.assign(escort, { signedIn: true, serviceOrder: [5, 6] })
   vi.mocked(audioDuration).mockResolvedValue(0.75)
   vi.mocked(readLocalFile).mockResolvedValue(new Blob([new Uint8Array(9000)]))
   vi.mocked(upload).mockImplementation(async () => {
@@ -64,11 +68,11 @@ async function endSegment() {
 describe('the segment chain', () => {
   it('marks recording as running and reloads the orders in service when a segment starts', () => {
     handlers.start!()
-    expect(steps).toEqual(['user/setRecord true', 'user/getServiceOrder'])
+    expect(steps).toEqual(['recording true', 'reload'])
   })
 
   it('stops at once a segment that starts after a sign-out', () => {
-    getters['user/orLogin'] = false
+    escort.signedIn = false
     handlers.start!()
     expect(manager.stop).toHaveBeenCalled()
     expect(steps).toEqual([])
@@ -77,24 +81,24 @@ describe('the segment chain', () => {
   it('uploads an ended segment, saves it with the ids in service at upload time, then asks for the next', async () => {
     vi.mocked(upload).mockImplementation(async () => {
       steps.push('upload')
-      getters['user/serviceOrder'] = [6]
+      escort.serviceOrder = [6]
       return 'https://oss/x.mp3'
     })
     await endSegment()
     expect(upload).toHaveBeenCalledWith({ path: PATH })
     expect(storeRecord).toHaveBeenCalledWith({ order_ids: '6', record_url: 'https://oss/x.mp3', duration: 750, file_size: 9000 })
-    expect(steps).toEqual(['user/setRecord false', 'upload', 'storeRecord', 'user/getServiceOrder true'])
+    expect(steps).toEqual(['recording false', 'upload', 'storeRecord', 'reload, then next segment'])
   })
 
   it('goes on when the save is refused', async () => {
     vi.mocked(storeRecord).mockResolvedValue({ code: 500, msg: '失败', data: null })
     await endSegment()
-    expect(steps).toContain('user/getServiceOrder true')
+    expect(steps).toContain('reload, then next segment')
   })
 
   it.each([
-    ['the upload fails', () => vi.mocked(upload).mockRejectedValue(PATH), ['user/setRecord false']],
-    ['the save fails in transport', () => vi.mocked(storeRecord).mockRejectedValue({ errMsg: 'request:fail' }), ['user/setRecord false', 'upload']],
+    ['the upload fails', () => vi.mocked(upload).mockRejectedValue(PATH), ['recording false']],
+    ['the save fails in transport', () => vi.mocked(storeRecord).mockRejectedValue({ errMsg: 'request:fail' }), ['recording false', 'upload']],
   ])('ends the chain when %s', async (_name, arrange, expected) => {
     arrange()
     await endSegment()
@@ -111,14 +115,14 @@ describe('the segment chain', () => {
     vi.mocked(audioDuration).mockRejectedValue(new Error('not playable'))
     await endSegment()
     expect(upload).not.toHaveBeenCalled()
-    expect(steps).toEqual(['user/setRecord false', 'user/getServiceOrder true'])
+    expect(steps).toEqual(['recording false', 'reload, then next segment'])
   })
 
   it('keeps nothing of a segment that ends after a sign-out', async () => {
-    getters['user/orLogin'] = false
+    escort.signedIn = false
     await endSegment()
     expect(upload).not.toHaveBeenCalled()
-    expect(steps).toEqual(['user/setRecord false'])
+    expect(steps).toEqual(['recording false'])
   })
 
   it('shows a recorder error in a modal', () => {
@@ -136,7 +140,7 @@ describe('asking for the microphone', () => {
   ])('on Android shows the explanation and answers %o as %s', async (answer, granted) => {
     vi.mocked(requestAndroidPermission).mockResolvedValue(answer as never)
     await expect(findRecordAuth()).resolves.toBe(granted)
-    expect(store.dispatch).toHaveBeenCalledWith('android/nativeObjView', 'RECORD_AUDIO')
+    expect(served.microphoneOverlay).toHaveBeenCalled()
     expect(requestAndroidPermission).toHaveBeenCalledWith('android.permission.RECORD_AUDIO')
     expect(overlay.show).toHaveBeenCalledBefore(overlay.close)
   })
@@ -165,8 +169,8 @@ describe('asking for the microphone', () => {
   })
 
   it('settles getAuth with a refusal instead of waiting for ever', async () => {
-    store.dispatch.mockRejectedValueOnce(undefined)
+    served.requestMicrophone.mockRejectedValueOnce(undefined)
     await expect(getAuth()).rejects.toBeUndefined()
-    expect(store.dispatch).toHaveBeenCalledWith('android/requestPermissions', 'RECORD_AUDIO')
+    expect(served.requestMicrophone).toHaveBeenCalled()
   })
 })

@@ -2,7 +2,9 @@
  * Service recording while the escort has orders in service: back-to-back mp3 segments, each uploaded
  * when it ends and saved with the ids in service at that moment, after which the user store starts
  * the next one. Also the permission checks that order pages run before changing an order's status.
+ * The store serves it the escort it records for, so this module never imports the store.
  */
+import type { Id } from '@/api/call'
 import { storeRecord } from '@/api/order'
 import { showModal } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
@@ -13,13 +15,41 @@ import {
 import { getPlatform } from '@/platform/system'
 import { registerTestControl } from '@/platform/test-control'
 import { readLocalFile } from '@/platform/upload'
-import { store } from '@/store'
+
+/** What recording reads of the signed-in escort, read when it is needed, and what it asks of the store. */
+export interface RecordingEscort {
+  signedIn(): boolean
+  serviceOrder(): Id[]
+  setRecording(running: boolean): void
+  /** Reloads the orders in service; with `next`, the next segment starts while some are left. */
+  reloadServiceOrder(next: boolean): Promise<unknown>
+  /** The microphone's explanation overlay, built but not shown. */
+  microphoneOverlay(): Promise<{ show(): void; close(): void } | undefined>
+  /** Resolves 1 when the microphone may be used; rejects once the escort has been told of a refusal. */
+  requestMicrophone(): Promise<unknown>
+}
+
+const NOBODY: RecordingEscort = {
+  signedIn: () => false,
+  serviceOrder: () => [],
+  setRecording: () => undefined,
+  reloadServiceOrder: async () => undefined,
+  microphoneOverlay: async () => undefined,
+  requestMicrophone: () => Promise.reject(new Error('no escort to record for')),
+}
+
+let escort = NOBODY
+
+/** Called by the store once it exists. */
+export function serveRecording(source: RecordingEscort): void {
+  escort = source
+}
 
 const recorder = getRecorderManager()
 
 const DEFAULT_OPTIONS: RecorderOptions = { format: 'mp3', audioSource: 'auto' }
 
-const signedIn = (): boolean => store.getters['user/orLogin']
+const signedIn = (): boolean => escort.signedIn()
 
 const errorText = (error: unknown): string => {
   const { message, errMsg } = (error ?? {}) as { message?: string; errMsg?: string }
@@ -29,7 +59,7 @@ const errorText = (error: unknown): string => {
 /** Shows the microphone explanation and asks the system; true when granted. Android only asks. */
 export async function findRecordAuth(): Promise<boolean> {
   if (getPlatform() === 'ios') return true
-  const overlay = await store.dispatch('android/nativeObjView', 'RECORD_AUDIO')
+  const overlay = await escort.microphoneOverlay()
   overlay?.show()
   try {
     return (await requestAndroidPermission('android.permission.RECORD_AUDIO')) === 1
@@ -45,7 +75,7 @@ export async function findLoactionAuth(): Promise<boolean> {
 
 /** Resolves 1 when the microphone may be used; rejects when it is refused (the store has told the escort). */
 export function getAuth(): Promise<unknown> {
-  return store.dispatch('android/requestPermissions', 'RECORD_AUDIO')
+  return escort.requestMicrophone()
 }
 
 export async function recordStart(options?: RecorderOptions): Promise<void> {
@@ -60,8 +90,8 @@ function onSegmentStart(): void {
     recorder.stop()
     return
   }
-  store.commit('user/setRecord', true)
-  logFailure(store.dispatch('user/getServiceOrder'))
+  escort.setRecording(true)
+  logFailure(escort.reloadServiceOrder(false))
 }
 
 async function readSize(path: string): Promise<number | undefined> {
@@ -81,19 +111,18 @@ async function onSegmentStop({ tempFilePath }: RecorderStopResult): Promise<void
     } catch (error) {
       // An unreadable segment is dropped and the chain goes on, so recording does not stop for good.
       console.error('获取文件对象失败:', errorText(error))
-      store.commit('user/setRecord', false)
-      if (signedIn()) await store.dispatch('user/getServiceOrder', true)
+      escort.setRecording(false)
+      if (signedIn()) await escort.reloadServiceOrder(true)
       return
     }
     const size = await readSize(tempFilePath)
-    store.commit('user/setRecord', false)
+    escort.setRecording(false)
     if (!signedIn()) return
     // The uploader and its hashing come with the first segment, not with the app's first load.
     const { upload } = await import('./upload/oss')
     const recordUrl = await upload({ path: tempFilePath })
-    const orderIds: (number | string)[] = store.getters['user/serviceOrder']
-    await storeRecord({ order_ids: orderIds.join(','), record_url: recordUrl, duration, file_size: size as number })
-    await store.dispatch('user/getServiceOrder', true)
+    await storeRecord({ order_ids: escort.serviceOrder().join(','), record_url: recordUrl, duration, file_size: size as number })
+    await escort.reloadServiceOrder(true)
   } catch (error) {
     console.error('recording segment not saved', error)
   } finally {

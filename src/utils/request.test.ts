@@ -107,10 +107,9 @@ describe('what a request resolves with', () => {
   })
 
   it('rejects with a time-out when the server does not answer in time', async () => {
-    await server.control('faults', { path: 'order/list', kind: 'hang', ms: 5000 })
-    const started = Date.now()
+    // The server holds the request past the test's own time limit, so only the 300 ms time-out can end it.
+    await server.control('faults', { path: 'order/list', kind: 'hang' })
     await expect(http.httpRequest({ url: `${server.url}/api/order/list`, timeout: 300 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    expect(Date.now() - started).toBeLessThan(3000)
   })
 
   it.each([

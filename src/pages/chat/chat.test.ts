@@ -102,10 +102,15 @@ async function chooseFromMenu(entry: string): Promise<void> {
   await button.trigger('click')
 }
 
-/** A press held past half a second, then released, as a mouse does it (the release clicks). */
+/** A press held half a second, then released, as a mouse does it (the release clicks). */
 async function longPress(element: DOMWrapper<Element>): Promise<void> {
-  await element.trigger('pointerdown', { clientX: 10, clientY: 10 })
-  await new Promise((resolve) => setTimeout(resolve, 550))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    await element.trigger('pointerdown', { clientX: 10, clientY: 10 })
+    vi.advanceTimersByTime(500)
+  } finally {
+    vi.useRealTimers()
+  }
   await element.trigger('pointerup')
   await element.trigger('click')
   await flushPromises()

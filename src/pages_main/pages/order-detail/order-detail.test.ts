@@ -244,6 +244,21 @@ describe('order detail page', () => {
       expect(title()).toBe(newest)
     })
 
+    it('leaves the mark of a page opened over it before its show\'s check ran, and reloads for it when back', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await openOrder({ audit: 3 })
+      await navigateTo({ url: '/pages_main/pages/order-remark/order-remark?id=1' })
+      setStorageSync('orRequest', true)
+      vi.advanceTimersByTime(5000)
+      expect(getStorageSync('orRequest')).toBe(true)
+      await navigateBack()
+      await flushPromises()
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(sent('order/detail')).toBe(2)
+      expect(getStorageSync('orRequest')).toBe('')
+    })
+
     it('does not reload without the mark', async () => {
       await openOrder({ audit: 3 })
       await comeBack(false)

@@ -5,7 +5,7 @@
  */
 import { toast } from '@/platform/feedback'
 import { logFailure } from '@/platform/log'
-import { navigateTo, onShow } from '@/platform/pages'
+import { navigateTo, onHide, onShow, onUnload } from '@/platform/pages'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
 import { findLoactionAuth } from '@/utils/record'
@@ -20,11 +20,18 @@ interface DetailShow {
 }
 
 export function useDetailShow({ reload, hideLocationTip, isBehind }: DetailShow) {
-  onShow(async () => {
+  let check: ReturnType<typeof setTimeout> | undefined
+  // A page opened over this one within the wait may set the mark anew: it stays for this page's next show.
+  const cancelCheck = () => clearTimeout(check)
+  onHide(cancelCheck)
+  onUnload(cancelCheck)
+
+  onShow(() => {
     const isChanged = Boolean(getStorageSync(storageKeys.orRequest)) || isBehind()
     const token = getStorageSync(storageKeys.token)
-    if (await findLoactionAuth()) hideLocationTip()
-    setTimeout(() => {
+    logFailure(findLoactionAuth().then((isGranted) => { if (isGranted) hideLocationTip() }))
+    cancelCheck()
+    check = setTimeout(() => {
       if (!token) {
         toast('请先完成登录/注册')
         setTimeout(() => logFailure(navigateTo({ url: '/pages/login/login' })), LOGIN_DELAY)
