@@ -147,6 +147,8 @@ export interface HarnessControl {
 
 export async function mountControls(page: Page, controls: HarnessControl[]): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__app?.controls))
+  // Until it goes, the splash screen lies over the controls and takes their touches.
+  await expect(page.locator('#splash')).toHaveCount(0)
   await page.evaluate((scene) => (window.__app!.controls.mount as (scene: unknown) => Promise<void>)(scene), controls)
 }
 
