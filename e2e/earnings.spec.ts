@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
+import { expect, holdRequests, keepScreenshot, pageFrame, signedInStorage, test } from './fixtures'
 
 const WALLET = 'pages_main/pages/my-wallet/my-wallet'
 const MINE_BANK = 'pages_main/pages/mine-bank/mine-bank'
@@ -48,17 +48,6 @@ async function pullDown(page: Page, frame: Locator) {
 }
 
 const row = (frame: Locator, hospital: string) => frame.locator('.wallet-list-item').filter({ hasText: hospital })
-
-/** Holds the requests to `url` on their way, as a slow network does, until the test releases them. */
-async function holdRequests(page: Page, url: string) {
-  let release!: () => void
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(url, async (route) => {
-    await released
-    await route.continue()
-  })
-  return { release }
-}
 
 test.describe('earnings', () => {
   test('an escort binds a card from a photo, signs with "gongmao", withdraws, and the wallet follows', async ({ openApp, control, standIn }) => {
@@ -216,7 +205,7 @@ test.describe('earnings', () => {
     await withdraw.getByRole('button', { name: '提现' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('确定要提现到银行卡尾号：***************0123吗？')
-    nextPage.release()
+    nextPage()
     // The page's rows arrive ticked afresh: only the deduction.
     await expect(withdraw.locator('.cash-bar__total')).toHaveText('￥-20.00')
     await keepScreenshot(page, 'earnings-reply-under-confirmation')
@@ -256,7 +245,7 @@ test.describe('earnings', () => {
     const address = await holdRequests(page, '**/api/contract/yzh/signH5')
     await withdraw.getByRole('button', { name: '提现' }).click()
     await withdraw.getByRole('button', { name: '提现' }).click()
-    address.release()
+    address()
 
     const webview = pageFrame(page, WEBVIEW)
     await expect(webview).toBeVisible()

@@ -1,11 +1,8 @@
 /** Bank cards. */
-import { isList, requireData } from '@/utils/request'
+import { isRecord, isRecordList, requireData } from '@/utils/request'
 import { get, post, type Id } from './call'
 import type { BankCard, BankOption, RecognisedCard } from './bank-types'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-const isRecordList = (data: unknown): data is Record<string, unknown>[] => isList(data) && data.every(isRecord)
 const isCardList = (data: unknown): data is BankCard[] => isRecordList(data)
 const isBankList = (data: unknown): data is BankOption[] => isRecordList(data)
 // No group at all is no answer: the service has banks.

@@ -72,7 +72,8 @@ export function recordWith<K extends string>(...keys: K[]) {
 /** A `holds` check for `requireData`: a list. */
 export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A `holds` check for `requireData`: a record, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A `holds` check for `requireData`: a list whose rows are all records (a null or a text among them makes it no list of rows). */
 export const isRecordList = <T extends object>(data: unknown): data is T[] => Array.isArray(data) && data.every(isRecord)

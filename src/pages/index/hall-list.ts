@@ -1,6 +1,6 @@
 /** The hall list's first parameters, what a reply means for paging, and the rows in pages for drawing. */
 import type { HallListParams, OpenOrder } from '@/api/hall-types'
-import { recordWith, requireData, type ApiReply, type PagedList } from '@/utils/request'
+import { isRecord, recordWith, requireData, type ApiReply, type PagedList } from '@/utils/request'
 
 export const initialParams = (): HallListParams => ({
   user_id: 0,
@@ -19,7 +19,6 @@ export type ListOutcome =
   | { kind: 'page'; rows: OpenOrder[]; isLast: boolean; page: number }
   | { kind: 'refused'; msg: string }
 
-const isRecord = recordWith()
 const holdsRows = (data: unknown): data is PagedList<unknown> => recordWith('data')(data) && Array.isArray(data.data)
 
 /**

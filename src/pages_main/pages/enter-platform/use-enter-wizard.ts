@@ -12,14 +12,12 @@ import { onShow } from '@/platform/pages'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storage-keys'
 import { useEscortData } from '@/use-escort-data'
-import type { ApiReply } from '@/utils/request'
+import { isRecord, type ApiReply } from '@/utils/request'
 import { hasApplied } from './components/qualifications'
 
 export type Step = 1 | 2 | 3
 export type StepRecord = Record<string, unknown>
 export type CityChoice = Partial<CityRecord> & Record<string, unknown>
-
-const isRecord = (value: unknown): value is StepRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A reply's data as a step record: anything but a record is an empty one. */
 export const asRecord = (value: unknown): StepRecord => (isRecord(value) ? value : {})
