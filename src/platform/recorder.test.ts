@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const fakeEncoder = vi.hoisted(() => () => ({
-  Mp3Encoder: class {
-    encodeBuffer = () => new Uint8Array(0)
-    flush = () => new Uint8Array([0xff, 0xfb])
-  },
-}))
-vi.mock('@breezystack/lamejs', fakeEncoder)
+/**
+ * One factory for every case, registered again to drop the loaded module: two registrations in a row
+ * land in either order, so they must not differ. Set, `fetchError` fails the encoder's fetch.
+ */
+const encoder = vi.hoisted(() => {
+  const state = {
+    fetchError: undefined as Error | undefined,
+    factory: () => state.fetchError ? Promise.reject(state.fetchError) : {
+      Mp3Encoder: class {
+        encodeBuffer = () => new Uint8Array(0)
+        flush = () => new Uint8Array([0xff, 0xfb])
+      },
+    },
+  }
+  return state
+})
+vi.mock('@breezystack/lamejs', encoder.factory)
 
 /** The microphone opens when `grant` is called, as while the system's dialog is up. */
 let grant: () => void
@@ -31,7 +41,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  vi.doMock('@breezystack/lamejs', fakeEncoder)
+  encoder.fetchError = undefined
+  vi.doMock('@breezystack/lamejs', encoder.factory)
 })
 
 type Recorder = ReturnType<typeof import('./recorder').getRecorderManager>
@@ -69,7 +80,8 @@ describe('the recorder', () => {
     }],
     // The test runner words a failed module load its own way.
     ['the encoder cannot be fetched', expect.stringMatching(/^operateRecorder:fail /), () => {
-      vi.doMock('@breezystack/lamejs', () => Promise.reject(new Error('encoder not fetched')))
+      encoder.fetchError = new Error('encoder not fetched')
+      vi.doMock('@breezystack/lamejs', encoder.factory)
     }],
   ])('gives the microphone back and reports an error when the recording cannot begin because %s', async (_name, error, breakIt) => {
     vi.resetModules()
